@@ -1,0 +1,11 @@
+export { PrimaryButton, ButtonKind, Spinner } from './PrimaryButton';
+export type { PrimaryButtonProps } from './PrimaryButton';
+export { CircleIconButton } from './CircleIconButton';
+export type { CircleIconButtonProps } from './CircleIconButton';
+export { RoundIconButton } from './RoundIconButton';
+export type { RoundIconButtonProps } from './RoundIconButton';
+export { Pressable } from './Pressable';
+export type { PressableProps } from './Pressable';
+export { FitText } from './FitText';
+export { usePress } from './usePress';
+export type { PressOptions } from './usePress';

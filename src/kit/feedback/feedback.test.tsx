@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { OverlayHost } from './OverlayHost';
+import { showConfirmDialog } from './confirm';
+import { showToast, toastDuration } from './toast';
+
+describe('toastDuration', () => {
+  it.each([
+    [21, 3000],
+    [22, 3010],
+    [94, 6970],
+    [95, 7000],
+    [0, 3000],
+  ])('a message of %d units stays %d ms', (length, ms) => {
+    expect(toastDuration('ب'.repeat(length))).toBe(ms);
+  });
+});
+
+describe('showToast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const toast = (message: string, options?: Parameters<typeof showToast>[1]) =>
+    act(() => showToast(message, options));
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const shown = (text: string) => screen.queryByText(text, { selector: '.kit-toast__message' });
+
+  it('dismisses itself after its duration and the exit', () => {
+    toast('ذخیره شد', { duration: 3000 });
+    expect(shown('ذخیره شد')).toBeInTheDocument();
+    advance(2999);
+    expect(shown('ذخیره شد')).toBeInTheDocument();
+    advance(1);
+    expect(shown('ذخیره شد')?.closest('.kit-toast')).toHaveAttribute('data-dismissing');
+    advance(250);
+    expect(shown('ذخیره شد')).toBeNull();
+  });
+
+  it('runs the action, then leaves', () => {
+    const onAction = vi.fn();
+    toast('دور تمام شد', { actionLabel: 'برگرداندن', onAction, duration: 5000 });
+    advance(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'برگرداندن' }));
+    expect(onAction).toHaveBeenCalledOnce();
+    advance(250);
+    expect(shown('دور تمام شد')).toBeNull();
+  });
+
+  it('an action without a callback still dismisses', () => {
+    toast('پیام', { actionLabel: 'باشه' });
+    advance(500);
+    fireEvent.click(screen.getByRole('button', { name: 'باشه' }));
+    advance(250);
+    expect(shown('پیام')).toBeNull();
+  });
+
+  it('a new toast replaces the old at once, and the old one never acts or clears it', () => {
+    const first = vi.fn();
+    toast('اولی', { actionLabel: 'برگرداندن', onAction: first, duration: 3000 });
+    advance(100);
+    toast('دومی', { duration: 7000 });
+    expect(shown('اولی')).toBeNull();
+    expect(shown('دومی')).toBeInTheDocument();
+    advance(4000);
+    expect(shown('دومی')).toBeInTheDocument();
+    expect(first).not.toHaveBeenCalled();
+    // The newest toast is still the one a third toast replaces.
+    toast('سومی');
+    expect(shown('دومی')).toBeNull();
+    expect(screen.getAllByText(/ی$/, { selector: '.kit-toast__message' })).toHaveLength(1);
+  });
+
+  it('is read out through the live region', () => {
+    toast('کلمه‌ها آماده‌اند');
+    expect(screen.getByRole('status')).toHaveTextContent('کلمه‌ها آماده‌اند');
+  });
+
+  it.each([
+    [-30, true],
+    [-20, false],
+    [40, false],
+  ])('a drag of %d px dismisses: %s', (dy, dismissed) => {
+    toast('بکش', { duration: 7000 });
+    const card = shown('بکش')!.closest('.kit-toast') as HTMLElement;
+    advance(300);
+    fireEvent.pointerDown(card, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientY: 100 + dy });
+    expect(card.style.getPropertyValue('--toast-drag')).toBe(`${Math.min(0, dy)}px`);
+    fireEvent.pointerUp(card, { pointerId: 1, clientY: 100 + dy });
+    advance(250);
+    if (dismissed) expect(shown('بکش')).toBeNull();
+    else expect(card.style.getPropertyValue('--toast-drag')).toBe('0px');
+  });
+
+  it('follows the finger up by at most 80', () => {
+    toast('بالا', { duration: 7000 });
+    const card = shown('بالا')!.closest('.kit-toast') as HTMLElement;
+    fireEvent.pointerDown(card, { pointerId: 1, clientY: 300 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientY: 100 });
+    expect(card.style.getPropertyValue('--toast-drag')).toBe('-80px');
+  });
+});
+
+describe('without an overlay host', () => {
+  it('shows nothing, and a confirm dialog answers false', async () => {
+    act(() => showToast('هیچ'));
+    expect(screen.queryByText('هیچ')).toBeNull();
+    await expect(showConfirmDialog({ title: 'مطمئنی؟', confirmLabel: 'بله' })).resolves.toBe(false);
+  });
+});
+
+describe('showConfirmDialog', () => {
+  beforeAll(() => {
+    // The test DOM has <dialog> but not its modal methods.
+    HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+      this.setAttribute('open', '');
+    };
+    HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+      this.removeAttribute('open');
+    };
+  });
+  beforeEach(() => {
+    render(<OverlayHost />);
+  });
+
+  const ask = (options: Parameters<typeof showConfirmDialog>[0]) => {
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showConfirmDialog(options);
+    });
+    return answer;
+  };
+
+  it('shows the title, the message and the two answers, confirm first', () => {
+    void ask({ title: 'خروج از بازی؟', message: 'بازی ذخیره می‌شود.', confirmLabel: 'خروج' });
+    const dialog = screen.getByRole('dialog', { name: 'خروج از بازی؟' });
+    expect(dialog).toHaveAccessibleDescription('بازی ذخیره می‌شود.');
+    const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(buttons).toEqual(['خروج', 'انصراف']);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'خروج' }));
+  });
+
+  it('without a message shows only the title and the buttons', () => {
+    void ask({ title: 'مطمئنی؟', confirmLabel: 'بله', cancelLabel: 'نه' });
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-describedby');
+    expect(screen.queryByRole('paragraph')).toBeNull();
+    expect(screen.getByRole('button', { name: 'نه' })).toBeInTheDocument();
+  });
+
+  it('a destructive question draws confirm as danger and starts on cancel', () => {
+    void ask({ title: 'حذف حساب؟', confirmLabel: 'حذف', destructive: true });
+    expect(screen.getByRole('button', { name: 'حذف' })).toHaveClass('kit-btn--danger');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'انصراف' }));
+  });
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>, boolean]>([
+    ['confirm', (u) => u.click(screen.getByRole('button', { name: 'بله' })), true],
+    ['cancel', (u) => u.click(screen.getByRole('button', { name: 'انصراف' })), false],
+    ['Escape', (u) => u.keyboard('{Escape}'), false],
+    ['a tap outside', (u) => u.click(screen.getByRole('dialog')), false],
+  ])('%s answers %s and closes the dialog', async (_how, act_, expected) => {
+    const user = userEvent.setup();
+    const answer = ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' });
+    await act_(user);
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the platform closing the dialog (back) answers false', async () => {
+    const answer = ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' });
+    fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true }));
+    await expect(answer).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { announce, insertOverlay, type OverlayEntry } from './overlay';
+import './feedback.css';
+
+export interface ToastOptions {
+  /** Caption of the action button; no button without it. */
+  actionLabel?: string;
+  onAction?: () => void;
+  /** Milliseconds on screen; by default it grows with the message's length. */
+  duration?: number;
+}
+
+/** How long a message stays: 1.8 s + 55 ms per UTF-16 unit, kept within 3–7 s. */
+export function toastDuration(message: string): number {
+  return Math.min(7000, Math.max(3000, 1800 + 55 * message.length));
+}
+
+const entryMs = 250;
+const maxDrag = 80;
+const dismissDrag = 24;
+
+let currentToast: OverlayEntry | null = null;
+
+/** Shows a toast at the top of the app, replacing the one on screen. Never waits. */
+export function showToast(message: string, options: ToastOptions = {}): void {
+  // The old toast goes at once, without its exit.
+  currentToast?.remove();
+  const duration = options.duration ?? toastDuration(message);
+  const entry = insertOverlay(
+    (self) => (
+      <ToastBanner
+        message={message}
+        actionLabel={options.actionLabel}
+        onAction={options.onAction}
+        duration={duration}
+        onDismissed={() => self.remove()}
+      />
+    ),
+    () => {
+      if (currentToast === entry) currentToast = null;
+    },
+  );
+  if (!entry) return;
+  currentToast = entry;
+  announce(message);
+}
+
+export interface ToastBannerProps {
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  duration: number;
+  /** Runs once the exit has finished. */
+  onDismissed: () => void;
+}
+
+export function ToastBanner({ message, actionLabel, onAction, duration, onDismissed }: ToastBannerProps) {
+  const [dismissing, setDismissing] = useState(false);
+  const [dragOffset, setDragOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const dismissingRef = useRef(false);
+  const shownAt = useRef(0);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drag = useRef<{ pointer: number; startY: number; offset: number } | null>(null);
+  const dismissedRef = useRef(onDismissed);
+  useEffect(() => {
+    dismissedRef.current = onDismissed;
+  });
+
+  const dismiss = useCallback(() => {
+    if (dismissingRef.current) return;
+    dismissingRef.current = true;
+    setDismissing(true);
+    // The exit plays the entry backwards from where it stands.
+    const ran = Math.min(entryMs, Math.max(0, Date.now() - shownAt.current));
+    exitTimer.current = setTimeout(() => dismissedRef.current(), ran);
+  }, []);
+
+  useEffect(() => {
+    shownAt.current = Date.now();
+    const timer = setTimeout(dismiss, duration);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(exitTimer.current);
+    };
+  }, [dismiss, duration]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (dismissingRef.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = { pointer: e.pointerId, startY: e.clientY, offset: dragOffset };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    const next = Math.min(0, Math.max(-maxDrag, d.offset + e.clientY - d.startY));
+    if (next !== 0 && !dragging) {
+      setDragging(true);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    setDragOffset(next);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    setDragging(false);
+    if (dragOffset < -dismissDrag) dismiss();
+    else setDragOffset(0);
+  };
+
+  const hasAction = actionLabel !== undefined;
+  return (
+    <div className="kit-toast-slot">
+      <div
+        className="kit-toast"
+        dir="rtl"
+        data-dismissing={dismissing || undefined}
+        data-dragging={dragging || undefined}
+        data-action={hasAction || undefined}
+        style={{ '--toast-drag': `${dragOffset}px`, '--toast-duration': `${duration}ms` } as CSSProperties}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div className="kit-toast__row">
+          <p className="kit-toast__message">{message}</p>
+          {hasAction && (
+            <button
+              type="button"
+              className="kit-toast__action"
+              onClick={() => {
+                if (dismissingRef.current) return;
+                onAction?.();
+                dismiss();
+              }}
+            >
+              {actionLabel}
+            </button>
+          )}
+        </div>
+        <div className="kit-toast__countdown" aria-hidden="true" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { curves } from '../theme';
+import { FadeEdgeScrollView } from './FadeEdgeScrollView';
+import { PageScaffold } from './PageScaffold';
+import { ScaleDownToFit } from './ScaleDownToFit';
+import { fadeAmounts, fadeStop } from './fade';
+
+vi.mock('../../core/sound/haptics', () => ({ tapHaptic: () => Promise.resolve() }));
+
+const header = () => document.querySelector('header');
+const gaps = () => document.querySelectorAll('header .kit-page-header__gap');
+
+describe('PageScaffold', () => {
+  it('has no header row without title and back, even with actions', () => {
+    render(<PageScaffold actions={[<button key="a">راهنما</button>]} body={<p>متن</p>} />);
+    expect(header()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'راهنما' })).toBeNull();
+    expect(screen.getByText('متن')).toBeInTheDocument();
+  });
+
+  it('a title without back keeps it centred between two 48-wide gaps', () => {
+    render(<PageScaffold title="تنظیمات" body={null} />);
+    expect(screen.getByRole('heading', { level: 1, name: 'تنظیمات' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(gaps()).toHaveLength(2);
+  });
+
+  it('the back button is at the start, says "بازگشت" and runs onBack', async () => {
+    const onBack = vi.fn();
+    render(<PageScaffold onBack={onBack} actions={[<span key="r">دور ۱</span>]} body={null} />);
+    const back = screen.getByRole('button', { name: 'بازگشت' });
+    expect(header()!.firstElementChild).toBe(back);
+    expect(header()!.lastElementChild).toHaveTextContent('دور ۱');
+    expect(gaps()).toHaveLength(0);
+    expect(screen.queryByRole('heading')).toBeNull();
+    await userEvent.click(back);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('stacks header, sub-header, body and footer in order', () => {
+    render(
+      <PageScaffold
+        title="بازیکنان"
+        subHeader={<div>نوار</div>}
+        body={<div>بدنه</div>}
+        footer={<button>بعدی</button>}
+      />,
+    );
+    const order = ['بازیکنان', 'نوار', 'بدنه', 'بعدی'].map((t) => screen.getByText(t));
+    for (let i = 1; i < order.length; i++) {
+      expect(order[i - 1].compareDocumentPosition(order[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
+  it('pads the body exactly as asked', () => {
+    render(<PageScaffold body={<div>بدنه</div>} bodyPadding={{ left: 16, right: 16 }} />);
+    expect(screen.getByText('بدنه').parentElement).toHaveStyle({ padding: '0px 16px 0px 16px' });
+  });
+
+  it.each([
+    [false, 'kit-page__scrolled'],
+    [true, 'kit-page__fill'],
+  ])('scrollable (fillViewport %s) puts the body in a fading scroll view', (fillViewport, content) => {
+    render(<PageScaffold scrollable fillViewport={fillViewport} body={<div>بدنه</div>} />);
+    const padded = screen.getByText('بدنه').parentElement!;
+    expect(padded.parentElement).toHaveClass(content);
+    expect(padded.closest('.kit-fade-scroll')).not.toBeNull();
+  });
+
+  it('dragging the content closes the on-screen keyboard', () => {
+    render(<PageScaffold scrollable body={<input aria-label="نام" />} />);
+    const input = screen.getByRole('textbox', { name: 'نام' });
+    input.focus();
+    const view = input.closest('.kit-fade-scroll')!;
+    fireEvent.touchStart(view, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: 197 }] });
+    expect(document.activeElement).toBe(input);
+    fireEvent.touchMove(view, { touches: [{ clientY: 150 }] });
+    expect(document.activeElement).not.toBe(input);
+  });
+});
+
+describe('fade amounts', () => {
+  it.each([
+    [0, 0, 1000, 0, 1],
+    [20, 0, 1000, curves.easeOut(0.5), 1],
+    [40, 0, 1000, 1, 1],
+    [500, 0, 1000, 1, 1],
+    [990, 0, 1000, 1, curves.easeOut(0.25)],
+    [0, 0, 0, 0, 0],
+  ])('offset %d in %d..%d → top %d, bottom %d', (offset, min, max, top, bottom) => {
+    const f = fadeAmounts(offset, min, max, 40);
+    expect(f.topFade).toBeCloseTo(top, 6);
+    expect(f.bottomFade).toBeCloseTo(bottom, 6);
+  });
+
+  it.each([
+    [100, 0.25],
+    [160, 0.25],
+    [400, 0.1],
+    [0, 0.25],
+  ])('a view %d high fades over %d of its height', (height, stop) => {
+    expect(fadeStop(height, 40)).toBeCloseTo(stop, 6);
+  });
+});
+
+function sized(
+  el: HTMLElement,
+  sizes: Partial<
+    Record<'scrollHeight' | 'clientHeight' | 'clientWidth' | 'offsetWidth' | 'offsetHeight', number>
+  >,
+) {
+  for (const [k, v] of Object.entries(sizes)) Object.defineProperty(el, k, { configurable: true, value: v });
+}
+
+describe('FadeEdgeScrollView', () => {
+  it('fades nothing until it scrolls, then fades the edges it has content beyond', () => {
+    render(
+      <FadeEdgeScrollView>
+        <p>فهرست</p>
+      </FadeEdgeScrollView>,
+    );
+    const view = screen.getByText('فهرست').closest('.kit-fade-scroll') as HTMLElement;
+    expect(view.style.getPropertyValue('--fade-top')).toBe('0');
+    sized(view, { scrollHeight: 1000, clientHeight: 100 });
+    view.scrollTop = 20;
+    fireEvent.scroll(view);
+    expect(Number(view.style.getPropertyValue('--fade-top'))).toBeCloseTo(curves.easeOut(0.5), 6);
+    expect(view.style.getPropertyValue('--fade-bottom')).toBe('1');
+    expect(view.style.getPropertyValue('--fade-stop')).toBe('25%');
+  });
+
+  it('ignores scrolling of a nested scroll view', () => {
+    render(
+      <FadeEdgeScrollView>
+        <div data-testid="inner" />
+      </FadeEdgeScrollView>,
+    );
+    const inner = screen.getByTestId('inner');
+    const view = inner.closest('.kit-fade-scroll') as HTMLElement;
+    sized(view, { scrollHeight: 1000, clientHeight: 100 });
+    fireEvent.scroll(inner);
+    expect(view.style.getPropertyValue('--fade-bottom')).toBe('0');
+  });
+});
+
+describe('ScaleDownToFit', () => {
+  const ro: { cb?: () => void } = {};
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          ro.cb = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [600, 300, 'scale(0.5)'],
+    [300, 600, ''],
+    [300, 300, ''],
+  ])('a body %d high in a %d-high slot is drawn at %s', (natural, room, transform) => {
+    render(<ScaleDownToFit child={<div>فرم</div>} />);
+    const child = screen.getByText('فرم').parentElement!;
+    sized(child, { offsetWidth: 390, offsetHeight: natural });
+    sized(child.parentElement!, { clientWidth: 390, clientHeight: room });
+    ro.cb!();
+    expect(child.style.transform).toBe(transform);
+  });
+});

@@ -1,0 +1,8 @@
+export { PageScaffold, PageWrapper } from './PageScaffold';
+export type { PageScaffoldProps, EdgeInsets } from './PageScaffold';
+export { PageHeader } from './PageHeader';
+export type { PageHeaderProps } from './PageHeader';
+export { FadeEdgeScrollView } from './FadeEdgeScrollView';
+export type { FadeEdgeScrollViewProps } from './FadeEdgeScrollView';
+export { ScaleDownToFit } from './ScaleDownToFit';
+export { fadeAmounts, fadeStop } from './fade';

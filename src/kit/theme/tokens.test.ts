@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  appColors,
+  cubicBezier,
+  curves,
+  lerpAppColors,
+  lerpColor,
+  lightenTowardWhite,
+  motionDuration,
+  playerColor,
+  reducedMotionOf,
+  textStyleAt,
+  appTextStyles,
+  themeCssVariables,
+  withOpacity,
+} from './tokens';
+
+describe('colour arithmetic', () => {
+  it.each([
+    ['#5EE6EC', 14, '#5EE6EC24'],
+    ['#5EE6EC', 100, '#5EE6EC'],
+    ['#FF7A7A', 0, '#FF7A7A00'],
+    ['#3DDC97', 50, '#3DDC9780'],
+  ])('%s at %d %% is %s', (color, percent, expected) => {
+    expect(withOpacity(color, percent)).toBe(expected);
+  });
+
+  it('opacity replaces, not multiplies, an existing alpha', () => {
+    expect(withOpacity('#5EE6EC24', 60)).toBe('#5EE6EC99');
+  });
+
+  it.each([
+    ['#000000', 50, '#808080'],
+    ['#5EE6EC', 0, '#5EE6EC'],
+    ['#07121C', 100, '#FFFFFF'],
+    ['#A33621', 25, '#BA6859'],
+  ])('%s lightened %d %% toward white is %s', (color, percent, expected) => {
+    expect(lightenTowardWhite(color, percent)).toBe(expected);
+  });
+
+  it('rejects colours it cannot read', () => {
+    expect(() => withOpacity('cyan', 10)).toThrow();
+  });
+
+  it('interpolates every palette role with the same fraction', () => {
+    const white = Object.fromEntries(Object.keys(appColors).map((k) => [k, '#FFFFFF'])) as never;
+    const half = lerpAppColors(appColors, white, 0.5);
+    expect(half.background).toBe(lerpColor('#07121C', '#FFFFFF', 0.5));
+    expect(half.primary).toBe('#AFF3F6');
+    expect(half.playerColor(3)).toBe(playerColor(3));
+  });
+});
+
+describe('playerColor', () => {
+  it.each([
+    [0, '#218DA3'],
+    [7, '#21A357'],
+    [8, '#218DA3'],
+    [-1, '#21A357'],
+    [-8, '#218DA3'],
+    [17, '#212CA3'],
+  ])('index %d → %s', (index, expected) => {
+    expect(playerColor(index)).toBe(expected);
+    expect(appColors.playerColor(index)).toBe(expected);
+  });
+});
+
+describe('text styles', () => {
+  it('a style at a size changes only the size', () => {
+    const at = textStyleAt(appTextStyles.label, 16);
+    expect(at).toEqual({ ...appTextStyles.label, fontSize: 16 });
+  });
+
+  it('line heights give the whole-pixel lines of the type scale', () => {
+    const lines = Object.values(appTextStyles).map(
+      (s) => Math.round(s.fontSize * s.lineHeight * 1000) / 1000,
+    );
+    expect(lines).toEqual([56, 42, 32, 30, 28, 24, 22, 20, 34]);
+  });
+});
+
+describe('curves', () => {
+  it.each(Object.entries(curves))('%s runs from 0 to 1', (_name, curve) => {
+    expect(curve(0)).toBe(0);
+    expect(curve(1)).toBe(1);
+  });
+
+  it('solves for x like CSS: linear control points give the identity', () => {
+    const linear = cubicBezier(0, 0, 1, 1);
+    for (const t of [0.1, 0.37, 0.5, 0.9]) expect(linear(t)).toBeCloseTo(t, 5);
+  });
+
+  it('ease-out cubic is ahead of linear and ease-in cubic behind it', () => {
+    expect(curves.easeOutCubic(0.5)).toBeCloseTo(0.875, 2);
+    expect(curves.easeInCubic(0.5)).toBeLessThan(0.2);
+  });
+
+  it('back-overshoot passes beyond 1 before settling', () => {
+    expect(Math.max(...[0.6, 0.7, 0.8].map(curves.backOvershoot))).toBeGreaterThan(1);
+  });
+});
+
+describe('motion', () => {
+  const stubMatchMedia = (matches: boolean) =>
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches, media: q }) as MediaQueryList);
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('without matchMedia the platform is taken to allow motion', () => {
+    vi.stubGlobal('matchMedia', undefined);
+    expect(reducedMotionOf()).toBe(false);
+    expect(motionDuration(900)).toBe(900);
+  });
+
+  it.each([
+    [true, 900, 150],
+    [false, 900, 900],
+    [true, 100, 150],
+  ])('reduced=%s turns %d ms into %d ms', (reduced, ms, expected) => {
+    stubMatchMedia(reduced);
+    expect(reducedMotionOf()).toBe(reduced);
+    expect(motionDuration(ms)).toBe(expected);
+  });
+});
+
+describe('theme.css', () => {
+  // Read from disk: the test runner blanks imported stylesheets.
+  const themeCss = readFileSync(join(import.meta.dirname, 'theme.css'), 'utf8');
+
+  it('declares exactly the variables generated from the tokens', () => {
+    const css = themeCss;
+    const block = /\/\* tokens:begin \*\/([\s\S]*?)\/\* tokens:end \*\//.exec(css)?.[1] ?? '';
+    const declared = Object.fromEntries(
+      [...block.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
+    );
+    expect(declared).toEqual(themeCssVariables());
+  });
+
+  it('uses no colour literals outside the token block', () => {
+    const css = themeCss;
+    const rest = css.replace(/\/\* tokens:begin \*\/[\s\S]*?\/\* tokens:end \*\//, '');
+    expect(rest.match(/#[0-9a-f]{3,8}\b|rgba?\(\d/gi)).toBeNull();
+  });
+});

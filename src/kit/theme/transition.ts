@@ -1,0 +1,57 @@
+// Page transition between routes, drawn with the View Transitions API.
+// The motion itself lives in theme.css (keyed on data-page-transition).
+
+/** forward: a page comes on top of the current one; back: the top page leaves. */
+export type PageTransitionDirection = 'forward' | 'back';
+
+/** The duration of the page transition (ms), the router's standard page duration. */
+export const pageTransitionDuration = 300;
+
+const attribute = 'data-page-transition';
+
+export function pageTransitionsSupported(doc: Document = document): boolean {
+  return typeof doc.startViewTransition === 'function';
+}
+
+let running = 0;
+
+/**
+ * Runs `update` (the DOM change that swaps pages) inside a page transition.
+ * Without the API it just runs the update. Resolves once the update is applied.
+ */
+export async function runPageTransition(
+  update: () => void | Promise<void>,
+  direction: PageTransitionDirection = 'forward',
+  doc: Document = document,
+): Promise<void> {
+  if (!pageTransitionsSupported(doc) || doc.visibilityState === 'hidden') {
+    await update();
+    return;
+  }
+  const root = doc.documentElement;
+  root.setAttribute(attribute, direction);
+  running++;
+  const transition = doc.startViewTransition(update);
+  transition.finished
+    .catch(() => {})
+    .finally(() => {
+      if (--running === 0) root.removeAttribute(attribute);
+    });
+  await transition.updateCallbackDone;
+}
+
+let markTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * For a router that starts the view transition itself (react-router's
+ * `viewTransition` option): marks the direction of the transition about to start.
+ * The mark clears itself once that transition is over.
+ */
+export function markPageTransition(direction: PageTransitionDirection, doc: Document = document): void {
+  const root = doc.documentElement;
+  clearTimeout(markTimer);
+  root.setAttribute(attribute, direction);
+  markTimer = setTimeout(() => {
+    if (running === 0) root.removeAttribute(attribute);
+  }, pageTransitionDuration + 200);
+}
