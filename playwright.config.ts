@@ -1,6 +1,24 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
-const executablePath = process.env.CHROMIUM_PATH || 'chromium';
+// Debian's chromium: CHROMIUM_PATH when set, else the first one on PATH.
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+const executablePath = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
