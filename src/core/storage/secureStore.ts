@@ -1,0 +1,215 @@
+// Encrypted key-value storage for the session token and the device id.
+// Values live in IndexedDB encrypted with AES-GCM under a key that WebCrypto generated as
+// non-extractable: the key's bytes never reach script, and the stored records are useless
+// without the key object kept beside them. Reading never fails (a failure reads as absent) and
+// writing never rejects (a failure is dropped), so callers need no error handling.
+
+export const SESSION_TOKEN_KEY = 'tavito.session';
+export const DEVICE_ID_KEY = 'tavito.device';
+
+export interface SecureStore {
+  /** The stored text, or null when absent or unreadable. */
+  read(name: string): Promise<string | null>;
+  write(name: string, value: string): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+export interface EncryptedStoreOptions {
+  readonly indexedDB?: IDBFactory;
+  readonly subtle?: SubtleCrypto;
+  readonly databaseName?: string;
+}
+
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER_KEY = 'master';
+const IV_BYTES = 12;
+
+interface SealedValue {
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+export class EncryptedStore implements SecureStore {
+  private readonly databaseName: string;
+  private database: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+  // Operations run one after another, so the last write issued is the one that stays and a read
+  // sees every write issued before it (encryption is asynchronous and could reorder them).
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: EncryptedStoreOptions = {}) {
+    this.databaseName = options.databaseName ?? 'tavito.secure';
+  }
+
+  read(name: string): Promise<string | null> {
+    return this.enqueue(() => this.readNow(name)).catch(() => null);
+  }
+
+  write(name: string, value: string): Promise<void> {
+    return this.enqueue(() => this.writeNow(name, value)).catch(() => undefined);
+  }
+
+  delete(name: string): Promise<void> {
+    return this.enqueue(() => this.deleteNow(name)).catch(() => undefined);
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private get subtle(): SubtleCrypto {
+    return this.options.subtle ?? globalThis.crypto.subtle;
+  }
+
+  private async readNow(name: string): Promise<string | null> {
+    const db = await this.openDatabase();
+    const sealed = await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(name));
+    if (!isSealedValue(sealed)) return null;
+    const key = await this.masterKey();
+    const plain = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: label(name) },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  }
+
+  private async writeNow(name: string, value: string): Promise<void> {
+    const key = await this.masterKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    // The entry's name is bound in as associated data, so a record copied under another name fails.
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: label(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    const db = await this.openDatabase();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, name);
+    await done(tx);
+  }
+
+  private async deleteNow(name: string): Promise<void> {
+    const db = await this.openDatabase();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(name);
+    await done(tx);
+  }
+
+  private openDatabase(): Promise<IDBDatabase> {
+    if (!this.database) {
+      this.database = openDatabase(this.options.indexedDB ?? globalThis.indexedDB, this.databaseName).then(
+        (db) => {
+          db.onversionchange = () => {
+            db.close();
+            this.database = null;
+          };
+          return db;
+        },
+      );
+      // A failed open is tried again by the next operation.
+      this.database.catch(() => {
+        this.database = null;
+      });
+    }
+    return this.database;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    if (!this.key) {
+      this.key = this.loadOrCreateKey();
+      this.key.catch(() => {
+        this.key = null;
+      });
+    }
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.openDatabase();
+    const existing: unknown = await request(
+      db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY),
+    );
+    if (isCryptoKey(existing)) return existing;
+    const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Look again inside the writing transaction: another tab may have stored its key meanwhile,
+    // and replacing it would make that tab's values unreadable.
+    const tx = db.transaction(KEYS, 'readwrite');
+    const keys = tx.objectStore(KEYS);
+    let chosen: CryptoKey = fresh;
+    const lookup = keys.get(MASTER_KEY);
+    lookup.onsuccess = () => {
+      const found: unknown = lookup.result;
+      if (isCryptoKey(found)) chosen = found;
+      else keys.put(fresh, MASTER_KEY);
+    };
+    await done(tx);
+    return chosen;
+  }
+}
+
+function label(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(name);
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as { iv?: unknown; data?: unknown };
+  // Checked by tag, not instanceof: structured clones may come from another realm.
+  return (
+    tagOf(v.iv) === '[object Uint8Array]' &&
+    (v.iv as Uint8Array).length === IV_BYTES &&
+    tagOf(v.data) === '[object ArrayBuffer]'
+  );
+}
+
+function tagOf(value: unknown): string {
+  return Object.prototype.toString.call(value);
+}
+
+function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (!factory) return reject(new Error('IndexedDB is not available'));
+    const open = factory.open(name, 1);
+    open.onupgradeneeded = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+let shared: EncryptedStore | null = null;
+
+/** The one encrypted store of the app. */
+export function sharedSecureStore(): SecureStore {
+  shared ??= new EncryptedStore();
+  return shared;
+}
