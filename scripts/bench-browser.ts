@@ -1,0 +1,254 @@
+// Frame timing in chromium: phone viewport, CPU throttled 4x. Prints figures only.
+// The page: --url=URL, else --demo (a page with only the particle backdrop, built to a scratch dir),
+// else the built app in dist served by the game server. --demo=backdrop leaves the logo out.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { startGameServer, type RunningGameServer } from '../server/server';
+
+const root = new URL('..', import.meta.url).pathname;
+const args = process.argv.slice(2);
+const option = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const seconds = Number(option('seconds') ?? 8);
+
+async function buildDemo(withLogo: boolean): Promise<string> {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  // Inside the project so the page's imports resolve from its node_modules.
+  const cache = join(root, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const dir = mkdtempSync(join(cache, 'bench-demo-'));
+  const src = join(root, 'src');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<style>html,body{margin:0;height:100%}</style></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, 'main.tsx'),
+    `import { createRoot } from 'react-dom/client';
+import { ParticleBackdrop${withLogo ? ', ParticleFocusAnchor' : ''} } from '${src}/kit/particles';
+createRoot(document.getElementById('root')!).render(
+  <ParticleBackdrop seed={7}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      ${withLogo ? '<ParticleFocusAnchor />' : ''}
+      <h1 style={{ fontSize: 48, margin: 0 }}>تاویتو</h1>
+    </div>
+  </ParticleBackdrop>,
+);
+`,
+  );
+  try {
+    await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'warn',
+      publicDir: join(root, 'assets'),
+      plugins: [react()],
+      build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2022' },
+    });
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
+  return dir;
+}
+
+/** CHROMIUM_PATH, else the first chromium on PATH (the launcher wants a path, not a name). */
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(':')) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return 'chromium';
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+};
+
+/** Files only, with index.html for every unknown path: enough for frame timing. */
+async function startStaticServer(dir: string): Promise<RunningGameServer> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (path === '/' || !existsSync(file)) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  } as RunningGameServer;
+}
+
+/** The game server when it starts; else the files alone, so a broken API never blocks the figures. */
+async function serve(dir: string, demo: boolean): Promise<RunningGameServer> {
+  if (demo) return startStaticServer(dir);
+  try {
+    return await startGameServer({ staticDir: dir, log: () => {} });
+  } catch (e) {
+    console.log(`  the game server did not start (${(e as Error).message}); serving the files alone`);
+    return startStaticServer(dir);
+  }
+}
+
+// Page scripts are plain text: the TypeScript runner would otherwise add helpers the page lacks.
+
+/** Times every animation-frame callback, summed per frame timestamp. */
+const timeFrameCallbacks = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  const cost = new Map();
+  window.__rafCost = cost;
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      const s = performance.now();
+      try {
+        cb(t);
+      } finally {
+        cost.set(t, (cost.get(t) || 0) + performance.now() - s);
+      }
+    });
+})()`;
+
+/** Frame timestamps for `ms` and the callback time of each frame. */
+const sampleFrames = (ms: number) => `new Promise((resolve) => {
+  window.__rafCost.clear();
+  const stamps = [];
+  const start = performance.now();
+  const tick = (t) => {
+    stamps.push(t);
+    if (t - start < ${ms}) requestAnimationFrame(tick);
+    else resolve({ stamps, cost: stamps.map((s) => window.__rafCost.get(s) || 0) });
+  };
+  requestAnimationFrame(tick);
+})`;
+
+interface Sample {
+  intervals: number[];
+  rafCost: number[];
+  frames: number;
+  metrics: Record<string, number>;
+}
+
+const quantile = (values: number[], q: number) => {
+  if (values.length === 0) return Number.NaN;
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** Samples frames for `ms`, optionally sweeping the pointer in circles meanwhile. */
+async function sample(page: Page, cdp: CDPSession, ms: number, sweep: boolean): Promise<Sample> {
+  const before = await metrics(cdp);
+  const framesPromise = page.evaluate(sampleFrames(ms)) as Promise<{ stamps: number[]; cost: number[] }>;
+  if (sweep) {
+    const end = Date.now() + ms;
+    for (let a = 0; Date.now() < end; a += 0.15) {
+      await page.mouse.move(195 + 120 * Math.cos(a), 500 + 120 * Math.sin(a));
+      await page.waitForTimeout(16);
+    }
+  }
+  const { stamps, cost } = await framesPromise;
+  const after = await metrics(cdp);
+  const delta: Record<string, number> = {};
+  for (const k of ['ScriptDuration', 'TaskDuration', 'LayoutDuration', 'RecalcStyleDuration']) {
+    delta[k] = ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
+  }
+  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+  return { intervals, rafCost: cost.slice(1), frames: stamps.length - 1, metrics: delta };
+}
+
+function report(name: string, s: Sample) {
+  const f = (v: number) => `${v.toFixed(2)} ms`;
+  const med = quantile(s.intervals, 0.5);
+  const long = s.intervals.filter((v) => v > med * 1.5).length;
+  const per = (k: string) => f(s.metrics[k] / Math.max(1, s.frames));
+  console.log(`  ${name}: ${s.frames} frames`);
+  console.log(
+    `    frame interval  median ${f(med)}  p95 ${f(quantile(s.intervals, 0.95))}  ` +
+      `long (>1.5x median) ${((100 * long) / Math.max(1, s.intervals.length)).toFixed(1)} %`,
+  );
+  console.log(
+    `    rAF script/frame median ${f(quantile(s.rafCost, 0.5))}  p95 ${f(quantile(s.rafCost, 0.95))}`,
+  );
+  console.log(
+    `    per frame (CDP) script ${per('ScriptDuration')}  tasks ${per('TaskDuration')}  ` +
+      `layout ${per('LayoutDuration')}  style ${per('RecalcStyleDuration')}`,
+  );
+}
+
+async function main() {
+  let server: RunningGameServer | null = null;
+  let demoDir: string | null = null;
+  let url = option('url') ?? args.find((a) => /^https?:\/\//.test(a));
+  try {
+    if (!url) {
+      let staticDir = join(root, 'dist');
+      const demo = args.find((a) => a === '--demo' || a.startsWith('--demo='));
+      if (demo) {
+        demoDir = await buildDemo(demo !== '--demo=backdrop');
+        staticDir = join(demoDir, 'dist');
+      } else if (!existsSync(join(staticDir, 'index.html'))) {
+        console.log('  no dist/index.html: build the app first, or pass --url=URL or --demo');
+        return;
+      }
+      server = await serve(staticDir, demoDir !== null);
+      url = `${server.url}/`;
+    }
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'fa-IR',
+      });
+      // Times every animation-frame callback, summed per frame.
+      await context.addInitScript({ content: timeFrameCallbacks });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(url, { waitUntil: 'load' });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.waitForTimeout(2000);
+      const backdrop = await page.locator('[data-particle-backdrop] canvas').count();
+      console.log(
+        `  ${url}  390x844 @3x (canvas at 2x), CPU 4x slower, ${seconds} s per sample` +
+          (backdrop ? '' : '  (no particle backdrop on this page)'),
+      );
+      report('idle', await sample(page, cdp, seconds * 1000, false));
+      report('pointer sweeping', await sample(page, cdp, seconds * 1000, true));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server?.close();
+    if (demoDir) rmSync(demoDir, { recursive: true, force: true });
+  }
+}
+
+await main();

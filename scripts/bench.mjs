@@ -1,0 +1,24 @@
+// Benchmarks; prints figures only, asserts nothing.
+//   npm run bench                      Node figures, then the browser on the built app (dist)
+//   npm run bench -- --node            Node figures only
+//   npm run bench -- --url=URL         the browser part on a running page instead of dist
+//   npm run bench -- --demo            the browser part on a page with only the backdrop and the logo
+//   npm run bench -- --demo=backdrop   the same without the logo
+//   npm run bench -- --seconds=N       length of each browser sample (default 8)
+import { spawnSync } from 'node:child_process';
+
+const root = new URL('..', import.meta.url).pathname;
+const args = process.argv.slice(2);
+
+function tsx(script, extra = []) {
+  console.log(`\n== ${script}`);
+  const r = spawnSync('npx', ['tsx', script, ...extra], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) console.log(`(${script} ended with status ${r.status})`);
+}
+
+// ---- Node: one ParticleField step ----
+tsx('scripts/bench-field.ts');
+
+// ---- Browser: frame timing on the home page (chromium, 390x844, CPU throttled 4x) ----
+// Further browser measurements go in scripts/bench-browser.ts or below this line.
+if (!args.includes('--node')) tsx('scripts/bench-browser.ts', args);

@@ -1,0 +1,86 @@
+import { act, render } from '@testing-library/react';
+import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
+import { frameListenerCount } from './frameLoop';
+import { installRecordingCanvas, manualFrames, stubReducedMotion } from './testing';
+
+describe('canvasPixelRatio', () => {
+  it.each([
+    [1, 1],
+    [1.5, 1.5],
+    [3, 2],
+    [0, 1],
+    [Number.NaN, 1],
+  ])('%s → %s', (dpr, want) => expect(canvasPixelRatio(dpr)).toBe(want));
+});
+
+describe('PainterCanvas', () => {
+  let frames: ReturnType<typeof manualFrames>;
+  beforeEach(() => {
+    frames = manualFrames();
+    vi.stubGlobal('devicePixelRatio', 3);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sizes the backing store for a ratio capped at 2 and paints in logical pixels', () => {
+    stubReducedMotion(false);
+    const rec = installRecordingCanvas();
+    const paint = vi.fn();
+    const { container } = render(<PainterCanvas paint={paint} width={56} height={40} />);
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([112, 80]);
+    expect(canvas.style.width).toBe('56px');
+    expect(canvas.getAttribute('aria-hidden')).toBe('true');
+    expect(rec.calls('setTransform').at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
+    expect(paint).toHaveBeenCalledWith(rec.ctx, { width: 56, height: 40 }, 0);
+    expect(frameListenerCount()).toBe(0);
+  });
+
+  it('animates from the shared loop with elapsed time and leaves it on unmount', () => {
+    stubReducedMotion(false);
+    installRecordingCanvas();
+    const paint = vi.fn();
+    const { unmount } = render(<PainterCanvas paint={paint} width={10} height={10} animate />);
+    expect(frameListenerCount()).toBe(1);
+    act(() => frames.step(1000));
+    act(() => frames.step(1016));
+    expect(paint.mock.calls.map((c) => c[2])).toEqual([0, 0, 16]);
+    unmount();
+    expect(frameListenerCount()).toBe(0);
+  });
+
+  it('paints one still frame under reduced motion', () => {
+    stubReducedMotion(true);
+    installRecordingCanvas();
+    const paint = vi.fn();
+    render(<PainterCanvas paint={paint} width={10} height={10} animate label="نشان" />);
+    expect(frameListenerCount()).toBe(0);
+    expect(frames.pending()).toBe(0);
+    expect(paint).toHaveBeenCalledTimes(1);
+  });
+
+  it('repaints when given a new painter', () => {
+    stubReducedMotion(false);
+    installRecordingCanvas();
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<PainterCanvas paint={first} width={10} height={10} />);
+    rerender(<PainterCanvas paint={second} width={10} height={10} />);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PainterCanvas bleed', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('grows the canvas around the box without moving the painter’s origin', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const rec = installRecordingCanvas();
+    const paint = vi.fn();
+    const { container } = render(<PainterCanvas paint={paint} width={56} height={56} bleed={4} />);
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.style.width, canvas.style.margin]).toEqual([128, '64px', '-4px']);
+    expect(rec.calls('setTransform').at(-1)).toEqual([2, 0, 0, 2, 8, 8]);
+    expect(paint).toHaveBeenCalledWith(rec.ctx, { width: 56, height: 56 }, 0);
+  });
+});

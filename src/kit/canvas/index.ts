@@ -1,0 +1,7 @@
+export { PainterCanvas, canvasPixelRatio, maxPixelRatio } from './PainterCanvas';
+export type { PaintFn, PainterCanvasProps } from './PainterCanvas';
+export { subscribeFrames, frameLoopRunning, frameListenerCount } from './frameLoop';
+export type { FrameCallback } from './frameLoop';
+export { createSizeCache } from './sizeCache';
+export type { PaintSize } from './sizeCache';
+export { useTween } from './useTween';

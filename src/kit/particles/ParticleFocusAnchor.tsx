@@ -1,0 +1,89 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
+import { AnimatedLogo } from '../logo/AnimatedLogo';
+import { fieldFocusNotifier } from './focus';
+
+/** The radius the field keeps clear around the logo's centre. */
+export const focusRadius = 122;
+
+/**
+ * The home title's logo; while its page is the current route it publishes the logo's centre as
+ * the zone the field keeps clear, and clears the zone when covered, left or removed.
+ */
+export function ParticleFocusAnchor() {
+  return useInRouterContext() ? <RoutedAnchor /> : <Anchor isCurrent />;
+}
+
+function RoutedAnchor() {
+  const { pathname } = useLocation();
+  // The page this anchor belongs to is the route it was first shown on.
+  const [own] = useState(pathname);
+  return <Anchor isCurrent={pathname === own} />;
+}
+
+function Anchor({ isCurrent }: { isCurrent: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const currentRef = useRef(isCurrent);
+  const schedule = useRef(() => {});
+
+  useLayoutEffect(() => {
+    let alive = true;
+    const pending = new Set<number>();
+    const publish = () => {
+      if (!alive) return;
+      if (!currentRef.current) {
+        fieldFocusNotifier.set(null);
+        return;
+      }
+      const el = ref.current;
+      if (!el?.isConnected) return;
+      const r = el.getBoundingClientRect();
+      // Not laid out yet: keep what is there.
+      if (!(r.width > 0 || r.height > 0)) return;
+      fieldFocusNotifier.set({
+        center: { x: r.left + r.width / 2, y: r.top + r.height / 2 },
+        radius: focusRadius,
+      });
+    };
+    // Every request runs once, after the next frame, so a burst of scrolls never goes stale.
+    schedule.current = () => {
+      const handle = requestAnimationFrame(() => {
+        pending.delete(handle);
+        publish();
+      });
+      pending.add(handle);
+    };
+    const request = () => schedule.current();
+    // A scroll anywhere above the anchor, a resize, or the end of an animation that moved it.
+    const opts: AddEventListenerOptions = { capture: true, passive: true };
+    document.addEventListener('scroll', request, opts);
+    window.addEventListener('resize', request, opts);
+    document.addEventListener('transitionend', request, opts);
+    document.addEventListener('animationend', request, opts);
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(request) : null;
+    if (ref.current) ro?.observe(ref.current);
+    return () => {
+      alive = false;
+      for (const h of pending) cancelAnimationFrame(h);
+      pending.clear();
+      schedule.current = () => {};
+      document.removeEventListener('scroll', request, opts);
+      window.removeEventListener('resize', request, opts);
+      document.removeEventListener('transitionend', request, opts);
+      document.removeEventListener('animationend', request, opts);
+      ro?.disconnect();
+      fieldFocusNotifier.set(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    currentRef.current = isCurrent;
+    schedule.current();
+  }, [isCurrent]);
+
+  return (
+    <div ref={ref} data-particle-focus="" style={{ width: 'fit-content', flex: 'none' }}>
+      <AnimatedLogo width={196} height={100} animated={isCurrent} />
+    </div>
+  );
+}
