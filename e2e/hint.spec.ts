@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gameStateToText } from '../src/core/model/json';
+import { copyGameConfig, type WordEntry } from '../src/core/model/records';
+import { playingState, testConfig } from '../src/core/model/testing';
+
+// A hint round on the built app against the local game server.
+const base = () => process.env.BASE_URL!;
+const shots = 'test-output/screenshots';
+
+const players = ['علی', 'مریم', 'رضا', 'سارا'];
+const config = copyGameConfig(testConfig({ players }), { rounds: () => 5, minutes: () => 10 });
+const serverWord: WordEntry = {
+  text: 'پایتخت',
+  subject: 'فیلم و سریال ایرانی',
+  difficulty: 'easy',
+  hints: ['نقی', 'ارسطو', 'نوروز', 'سریال طنز'],
+  custom: false,
+};
+const ownWord: WordEntry = {
+  text: 'رازم',
+  subject: 'کلمه خودم',
+  difficulty: 'medium',
+  hints: ['یک', 'دو', 'سه', 'چهار'],
+  custom: true,
+};
+
+async function signIn(page: Page): Promise<void> {
+  const local = `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  await page.goto(base() + '/');
+  await page.getByLabel('شماره موبایل').fill(local);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await expect(page.getByLabel('کد ۶ رقمی')).toBeVisible();
+  const reply = await fetch(`${base()}/__test/last-code?phone=98${local.slice(1)}`);
+  const { code } = (await reply.json()) as { code: string };
+  await page.getByLabel('کد ۶ رقمی').fill(code);
+  await expect(page).toHaveURL(/\/$/);
+}
+
+/** Puts a saved round in place and opens it the way the app restores a game. */
+async function openSavedRound(page: Page, word: WordEntry): Promise<void> {
+  await page.evaluate(
+    (text) => localStorage.setItem('savedGame', text),
+    gameStateToText(playingState(config, word)),
+  );
+  const restored = page.waitForResponse((r) => r.url().includes('/api/me.php'));
+  await page.reload();
+  // The session restores through "/starting" before home shows.
+  await restored;
+  await expect(page).toHaveURL(/\/$/);
+  // No screen leads to a saved round yet; open "/play" as a link would.
+  await page.evaluate(() => {
+    // The router's own entry shape, so that going back from it is a step it can hold.
+    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    history.pushState({ usr: null, key: 'e2e', idx }, '', '/play');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: 'چه کسانی با هم تاویتو شدند؟' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}، `) });
+
+test('a hint round: clues, a swap, a match with its celebration, and the undo', async ({ page }) => {
+  await signIn(page);
+  await openSavedRound(page, serverWord);
+
+  await page.getByRole('button', { name: 'کد بعدی' }).click();
+  await expect(page.getByText('ارسطو')).toBeVisible();
+  await expect(page.getByRole('timer')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'دور ۱ از ۵' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/hint-round.png` });
+
+  // The back gesture asks first; staying keeps the round.
+  await page.goBack();
+  await page
+    .getByRole('dialog', { name: 'می‌خوای از بازی خارج بشی؟' })
+    .getByRole('button', { name: 'انصراف' })
+    .click();
+  await expect(page).toHaveURL(/\/play$/);
+
+  // A swap brings the next server word.
+  const words = page.waitForResponse((r) => r.url().includes('/api/words.php'));
+  await page.getByRole('button', { name: 'تعویض کلمه' }).click();
+  expect((await words).ok()).toBe(true);
+  await expect(page.getByRole('button', { name: /^کلمه: / })).not.toHaveAccessibleName('کلمه: پایتخت');
+  const swapped = (await page.getByRole('button', { name: /^کلمه: / }).getAttribute('aria-label'))!;
+
+  await tile(page, 'علی').click();
+  await expect(page.getByText('حداقل دو نفر را انتخاب کن.')).toBeVisible();
+  await tile(page, 'سارا').click();
+  await page.getByRole('button', { name: 'درست گفتن' }).click();
+  const celebration = page.locator('.play-celebration');
+  await expect(celebration).toContainText('علی و سارا');
+  // The flourish lets touches through: the point under its card belongs to the page below.
+  const hit = await celebration.evaluate((card) => {
+    const r = card.getBoundingClientRect();
+    return (
+      document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.play-flourish') ?? null
+    );
+  });
+  await page.screenshot({ path: `${shots}/hint-celebration.png` });
+  expect(hit).toBeNull();
+
+  await expect(page).toHaveURL(/\/subject$/);
+  await expect(page.locator('.kit-toast__message')).toHaveText(/^۲ نفر، هر کدام [۲۴۶] امتیاز$/);
+  await expect(celebration).toHaveCount(0);
+  await page.getByRole('button', { name: 'برگرداندن' }).click();
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByRole('button', { name: swapped })).toBeVisible();
+  await expect(tile(page, 'علی')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, 'علی')).toHaveAccessibleName('علی، ۰ امتیاز');
+});
+
+test("the host's own word is swapped through the sheet, never through the server", async ({ page }) => {
+  await signIn(page);
+  await openSavedRound(page, ownWord);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/words.php')) asked.push(r.url());
+  });
+
+  await page.getByRole('button', { name: 'تعویض کلمه' }).click();
+  const sheet = page.getByRole('dialog', { name: 'کلمه خودم' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('کلمه', { exact: true })).toBeFocused();
+  await sheet.getByLabel('کلمه', { exact: true }).fill('  ماه ');
+  await sheet.getByLabel('کد اول').fill('شب');
+  await sheet.getByLabel('کد دوم').fill('آسمان');
+  await sheet.getByLabel('کد سوم').fill('نور');
+  await page.screenshot({ path: `${shots}/hint-own-word-sheet.png` });
+  await expect(sheet.getByRole('button', { name: 'ثبت' })).toHaveAttribute('aria-disabled', 'true');
+  await sheet.getByLabel('کد چهارم').fill('هلال (ماه نو)');
+  await sheet.getByRole('button', { name: 'ثبت' }).click();
+
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: 'کلمه: ماه' })).toBeVisible();
+  await expect(page.getByText('شب')).toBeVisible();
+  expect(asked).toEqual([]);
+});

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const base = () => process.env.BASE_URL!;
+const shots = 'test-output/screenshots';
+
+const splash = (page: Page) => page.getByTestId('splash');
+const phoneField = (page: Page) => page.getByRole('textbox', { name: 'شماره موبایل' });
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'کد ۶ رقمی' });
+
+/** The last code the test server "texted" to a 12-digit number. */
+async function lastCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`${base()}/__test/last-code?phone=${phone}`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+const persianDigits = (text: string) =>
+  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** A number no other test uses, so codes of parallel runs do not mix. */
+function freshNumber(): { local: string; full: string } {
+  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+  return { local: `0912${rest}`, full: `98912${rest}` };
+}
+
+async function requestCode(page: Page, typed: string) {
+  await page.goto(base());
+  await phoneField(page).fill(typed);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await expect(codeField(page)).toBeVisible();
+}
+
+test.describe('app shell', () => {
+  test('opens on the splash, then the sign-in page', async ({ page }) => {
+    // Time stands still, so the splash stays for as long as the test looks at it.
+    await page.clock.install();
+    await page.clock.pauseAt(new Date('2030-01-01T08:00:00Z'));
+    await page.goto(base());
+    await expect(splash(page)).toBeVisible();
+    await expect(page.getByRole('img', { name: 'تاویتو' }).first()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(page).toHaveTitle('Tavito - تاویتو');
+
+    // Just short of the minimum time; the name's reveal then finishes on its own.
+    await page.clock.runFor(640);
+    await expect(page.locator('.splash-title-reveal--shown')).toBeVisible();
+    await page.waitForTimeout(900);
+    await expect(splash(page)).toBeVisible();
+    await expect(phoneField(page)).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/shell-splash.png` });
+
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect(splash(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(phoneField(page)).toBeFocused();
+    await expect(page.getByText('برای ورود، شماره موبایلت را وارد کن')).toBeVisible();
+    await expect(phoneField(page)).toHaveAttribute('autocomplete', 'tel');
+    await expect(phoneField(page)).toHaveAttribute('inputmode', 'tel');
+    await expect(phoneField(page)).toHaveAttribute('dir', 'ltr');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: `${shots}/shell-sign-in-phone.png` });
+  });
+
+  test('a wrong code shows its error, the right one signs in and lands on home', async ({ page }) => {
+    const phone = freshNumber();
+    // Typed in Persian digits with blanks between the groups.
+    const typed = persianDigits(
+      `${phone.local.slice(0, 4)} ${phone.local.slice(4, 7)} ${phone.local.slice(7)}`,
+    );
+    await requestCode(page, typed);
+    await expect(page.getByText(`کد ۶ رقمی به ${persianDigits(phone.local)} پیامک شد`)).toBeVisible();
+    await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
+    await expect(page.getByRole('button', { name: /ارسال دوباره \(/ })).toBeDisabled();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: `${shots}/shell-sign-in-code.png` });
+
+    const code = await lastCode(page, phone.full);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    // Six digits submit on their own.
+    await codeField(page).pressSequentially(wrong);
+    await expect(page.getByRole('status').filter({ hasText: 'کد وارد‌شده درست نیست' })).toBeVisible();
+    await expect(page).toHaveURL(/\/sign-in$/);
+
+    await codeField(page).fill('');
+    await codeField(page).pressSequentially(code);
+    await expect(page).toHaveURL(new RegExp(`${base()}/$`));
+    await expect(page.getByRole('button', { name: 'شروع بازی' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: `${shots}/shell-home.png` });
+
+    // The session survives a reload: the restore lands on home again.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'شروع بازی' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${base()}/$`));
+
+    // Pages change through the page transition; the browser's back acts as the back gesture.
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.getByRole('button', { name: 'تنظیمات', exact: true }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('button', { name: 'شروع بازی' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'شروع بازی' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('sends a signed-out visitor from /settings to /sign-in', async ({ page }) => {
+    await page.goto(`${base()}/settings`);
+    await expect(phoneField(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
+  test('with reduced motion the app replaces the splash without waiting', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await page.clock.pauseAt(new Date('2030-01-01T08:00:00Z'));
+    await page.goto(base());
+    // No timer has run: only the preferences were awaited.
+    await expect(phoneField(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import { Outlet, useNavigate } from 'react-router';
+import { PrimaryButton } from '../kit/buttons';
+import { PageScaffold } from '../kit/frame';
+import { ParticleBackdrop } from '../kit/particles';
+import { applySystemBarStyle } from './startup';
+
+/** Asks the browser for the app's bar colours while it is on screen. */
+function SystemBarStyle({ children }: { children: ReactNode }) {
+  useEffect(() => applySystemBarStyle(), []);
+  return <div style={{ width: '100%', height: '100%' }}>{children}</div>;
+}
+
+/** The routed page (or nothing) over the particle background, under the system bar style. */
+export function appOverlayBuilder(page: ReactNode | null): ReactNode {
+  return (
+    <SystemBarStyle>
+      <ParticleBackdrop seed={7}>{page ?? <div style={{ width: 0, height: 0 }} />}</ParticleBackdrop>
+    </SystemBarStyle>
+  );
+}
+
+/** Wraps the router's page area once, so the background lives across page changes. */
+export function AppOverlay() {
+  return appOverlayBuilder(
+    <div className="page-transition-area" style={{ width: '100%', height: '100%' }}>
+      <Outlet />
+    </div>,
+  );
+}
+
+/** A path outside the route table, or a navigation that never settled. */
+export function RouteErrorPage() {
+  const navigate = useNavigate();
+  return appOverlayBuilder(
+    <PageScaffold
+      scrollable
+      fillViewport
+      body={
+        <p className="t-heading" style={{ textAlign: 'center', margin: 0 }}>
+          این صفحه پیدا نشد
+        </p>
+      }
+      footer={
+        <PrimaryButton label="صفحه اصلی" kind="primary" large expand onPressed={() => void navigate('/')} />
+      }
+    />,
+  );
+}

@@ -1,0 +1,40 @@
+import { Provider, useAtomValue } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import { createAppStore, overrideWith } from '../core/container';
+import { vibrationSwitch } from '../core/sound/haptics';
+import { preferencesStoreProvider, type PreferencesStore } from '../core/storage/preferences';
+import { OverlayHost } from '../kit/feedback';
+import { routerProvider } from './routes';
+
+export const APP_TITLE = 'Tavito - تاویتو';
+export const APP_LOCALE = 'fa-IR';
+
+/** The app under the splash, once the preferences are loaded. */
+export function appRootBuilder(preferences: PreferencesStore): ReactNode {
+  vibrationSwitch.on = preferences.loadVibrationSetting();
+  const store = createAppStore([overrideWith(preferencesStoreProvider, preferences)]);
+  return (
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>
+  );
+}
+
+/** The application: title, the one dark right-to-left theme in Persian, and the router. */
+export function AppRoot() {
+  const { router } = useAtomValue(routerProvider);
+  useEffect(() => {
+    const root = document.documentElement;
+    document.title = APP_TITLE;
+    root.lang = 'fa';
+    root.dir = 'rtl';
+    root.style.colorScheme = 'dark';
+  }, []);
+  return (
+    <>
+      <RouterProvider router={router} />
+      <OverlayHost />
+    </>
+  );
+}

@@ -1,0 +1,235 @@
+import { act, render, screen } from '@testing-library/react';
+import { authProvider } from '../core/auth/auth';
+import { SESSION_TOKEN_KEY } from '../core/storage/secureStore';
+import { createRecordingContext } from '../kit/canvas/testing';
+import { AppRoot } from './AppRoot';
+import { createAppRouter, routerProvider, routeTable, type AppRouterHandle } from './routes';
+import { createTestApp, FakeGameServer, MemorySecureStore, withStore, type TestApp } from './testing';
+
+let app: TestApp;
+let handle: AppRouterHandle | null = null;
+
+function start(path = '/', needsAccount = true) {
+  handle = createAppRouter(app.store, { initialEntries: [path], needsAccount });
+  return handle.router;
+}
+
+const at = () => handle!.router.state.location.pathname;
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/** Lets the router finish its navigation and redirects. */
+async function routed() {
+  const { router } = handle!;
+  // Lazy pages load in the background of a navigation; in tests that takes a moment.
+  await vi.waitFor(
+    () => expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true),
+    {
+      timeout: 5000,
+    },
+  );
+  await tick();
+}
+
+/** Lets the restore, the redirects and lazy pages finish. */
+async function settled() {
+  await app.store.get(authProvider.notifier).restored;
+  await routed();
+  await routed();
+}
+
+function signedInApp(): TestApp {
+  const server = new FakeGameServer();
+  server.sessions.set('t1', '989121234567');
+  const secure = new MemorySecureStore();
+  secure.values.set(SESSION_TOKEN_KEY, 't1');
+  return createTestApp(server, secure);
+}
+
+beforeEach(() => {
+  app = createTestApp();
+});
+
+afterEach(() => {
+  handle?.dispose();
+  handle = null;
+});
+
+describe('route table', () => {
+  it('holds every page at the top level, in order', () => {
+    expect(routeTable.map((r) => r.path)).toEqual([
+      '/',
+      '/setup',
+      '/quick-settings',
+      '/players',
+      '/teams',
+      '/subject',
+      '/play',
+      '/results',
+      '/rules',
+      '/settings',
+      '/sign-in',
+      '/starting',
+    ]);
+    expect(routeTable.filter((r) => !r.transition).map((r) => r.path)).toEqual(['/starting']);
+  });
+});
+
+describe('app router, account build', () => {
+  it('shows "/starting" for any route while the session restores', async () => {
+    let release!: () => void;
+    app.server.on(
+      'me.php',
+      () => new Promise((r) => (release = () => r({ ok: true, user: { phone: '989121234567' } }))),
+    );
+    app.secure.values.set(SESSION_TOKEN_KEY, 't1');
+    const router = start('/');
+    await routed();
+    expect(at()).toBe('/starting');
+    await router.navigate('/rules');
+    expect(at()).toBe('/starting');
+    // The restore ends: the refresh signal moves the user on at once.
+    release();
+    await settled();
+    expect(at()).toBe('/');
+  });
+
+  it.each(['/play', '/settings', '/', '/starting'])(
+    'sends a signed-out user from %s to "/sign-in"',
+    async (path) => {
+      start(path);
+      await settled();
+      expect(at()).toBe('/sign-in');
+    },
+  );
+
+  it.each(['/sign-in', '/starting'])('sends a signed-in user from %s to "/"', async (path) => {
+    app = signedInApp();
+    start(path);
+    await settled();
+    expect(at()).toBe('/');
+  });
+
+  it('ends a restore without network signed out, on "/sign-in", keeping the token', async () => {
+    app.secure.values.set(SESSION_TOKEN_KEY, 't1');
+    app.server.on('me.php', () => {
+      throw new TypeError('offline');
+    });
+    start('/');
+    await settled();
+    expect(at()).toBe('/sign-in');
+    expect(app.secure.values.get(SESSION_TOKEN_KEY)).toBe('t1');
+  });
+
+  it('leaves "/sign-in" for "/" once a code is verified, and returns there on sign-out', async () => {
+    const router = start('/sign-in');
+    await settled();
+    const auth = app.store.get(authProvider.notifier);
+    await act(() => auth.verifyCode('989121234567', '123456'));
+    await settled();
+    expect(at()).toBe('/');
+    await router.navigate('/settings');
+    await settled();
+    expect(at()).toBe('/settings');
+    await act(() => auth.logOut());
+    await settled();
+    expect(at()).toBe('/sign-in');
+  });
+
+  it('downloads a page only once the redirect lets the navigation through', async () => {
+    const play = routeTable.find((r) => r.path === '/play')!.lazy!;
+    const rules = routeTable.find((r) => r.path === '/rules')!.lazy!;
+    const playReady = vi.spyOn(play, 'ready');
+    const rulesReady = vi.spyOn(rules, 'ready').mockResolvedValue();
+    start('/play');
+    await settled();
+    expect(at()).toBe('/sign-in');
+    expect(playReady).not.toHaveBeenCalled();
+    await handle!.router.navigate('/rules');
+    expect(rulesReady).not.toHaveBeenCalled();
+
+    handle!.dispose();
+    app = signedInApp();
+    start('/');
+    await settled();
+    await handle!.router.navigate('/rules');
+    expect(at()).toBe('/rules');
+    expect(rulesReady).toHaveBeenCalled();
+  });
+
+  it('keeps redirected pages out of the history', async () => {
+    app = signedInApp();
+    const router = start('/starting');
+    await settled();
+    await router.navigate('/rules');
+    await router.navigate('/sign-in');
+    await settled();
+    expect(at()).toBe('/');
+    await router.navigate(-1);
+    await settled();
+    expect(at()).toBe('/rules');
+  });
+});
+
+describe('page transition', () => {
+  const mark = () => document.documentElement.getAttribute('data-page-transition');
+
+  beforeEach(() => {
+    const done = Promise.resolve();
+    Object.assign(document, {
+      startViewTransition: (update: () => void) => {
+        update();
+        return { finished: done, ready: done, updateCallbackDone: done, skipTransition() {} };
+      },
+    });
+  });
+
+  afterEach(() => {
+    delete (document as { startViewTransition?: unknown }).startViewTransition;
+  });
+
+  it.each([
+    ['/rules', '/settings', 'forward'],
+    ['/rules', -1, 'back'],
+    ['/rules', '/starting', null],
+  ] as const)('from %s, going to %s, is marked %s', async (from, to, expected) => {
+    app = signedInApp();
+    const router = start('/');
+    await settled();
+    await router.navigate(from);
+    await routed();
+    document.documentElement.removeAttribute('data-page-transition');
+    await router.navigate(to as never);
+    expect(mark()).toBe(expected);
+  });
+});
+
+describe('app router, build without accounts', () => {
+  it.each([
+    ['/starting', '/'],
+    ['/', '/'],
+    ['/play', '/play'],
+    ['/sign-in', '/sign-in'],
+  ])('at %s shows %s', async (path, expected) => {
+    start(path, false);
+    await settled();
+    expect(at()).toBe(expected);
+  });
+});
+
+describe('AppRoot', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      createRecordingContext().ctx as never,
+    );
+    window.history.replaceState(null, '', '/settings');
+  });
+
+  it('renders the routed page with the app title, and the sign-in wall in front of it', async () => {
+    render(withStore(app.store, <AppRoot />));
+    expect(await screen.findByRole('textbox', { name: 'شماره موبایل' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/sign-in');
+    expect(document.title).toBe('Tavito - تاویتو');
+    app.store.get(routerProvider).dispose();
+  });
+});

@@ -1,0 +1,236 @@
+// The route table, the sign-in wall and the router of the state container.
+import { atom, type Atom } from 'jotai/vanilla';
+import type { ComponentType } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  redirect,
+  replace,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { authProvider, type AuthState } from '../core/auth/auth';
+import { appStoreAtom, type AppStore } from '../core/container';
+import { accountRequired } from '../core/flavour';
+import { StartingScreen } from '../kit/splash';
+import { markPageTransition, pageTransitionsSupported, type PageTransitionDirection } from '../kit/theme';
+import { SignInScreen } from '../screens/signIn/SignInScreen';
+import { AppOverlay, RouteErrorPage } from './AppOverlay';
+import { appRedirect, createRedirectGuard, REDIRECT_LIMIT, STARTING_PATH } from './redirect';
+
+type PageModule = { default: ComponentType };
+
+/**
+ * A page whose code downloads only once the redirect has let the navigation through, so a
+ * page that is redirected away from costs nothing. The router waits for `ready` before it
+ * shows the page, as it waits for the loader.
+ */
+export interface LazyPage {
+  readonly ready: () => Promise<void>;
+  readonly Component: ComponentType;
+}
+
+export function lazyPage(load: () => Promise<PageModule>): LazyPage {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<void> | null = null;
+  const ready = () =>
+    (pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+      },
+      (error: unknown) => {
+        // A failed download may be tried again on the next navigation.
+        pending = null;
+        throw error;
+      },
+    ));
+  function Page() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : null;
+  }
+  return { ready, Component: Page };
+}
+
+const placeholder = (name: Exclude<keyof typeof import('./placeholders'), 'default'>) =>
+  lazyPage(() => import('./placeholders').then((m) => ({ default: m[name] })));
+
+export interface AppRouteEntry {
+  readonly path: string;
+  /** A page loaded when first shown, so the first page downloads only what it needs. */
+  readonly lazy?: LazyPage;
+  readonly Component?: ComponentType;
+  /** Whether changes to and from this page use the app's page transition. */
+  readonly transition: boolean;
+}
+
+/** Every page of the app, at the top level, in order. */
+export const routeTable: readonly AppRouteEntry[] = [
+  { path: '/', lazy: lazyPage(() => import('../screens/home/HomeScreen')), transition: true },
+  { path: '/setup', lazy: lazyPage(() => import('../screens/setup/GameSettingsScreen')), transition: true },
+  {
+    path: '/quick-settings',
+    lazy: lazyPage(() => import('../screens/setup/QuickSettingsScreen')),
+    transition: true,
+  },
+  { path: '/players', lazy: lazyPage(() => import('../screens/players/PlayersScreen')), transition: true },
+  { path: '/teams', lazy: lazyPage(() => import('../screens/teams/TeamsScreen')), transition: true },
+  { path: '/subject', lazy: lazyPage(() => import('../screens/subject/SubjectScreen')), transition: true },
+  { path: '/play', lazy: lazyPage(() => import('../play/PlayScreen')), transition: true },
+  { path: '/results', lazy: placeholder('ResultsPlaceholder'), transition: true },
+  { path: '/rules', lazy: lazyPage(() => import('../screens/rules/RulesScreen')), transition: true },
+  { path: '/settings', lazy: placeholder('SettingsPlaceholder'), transition: true },
+  { path: '/sign-in', Component: SignInScreen, transition: true },
+  // Shows and leaves at once.
+  { path: STARTING_PATH, Component: StartingScreen, transition: false },
+];
+
+const withoutTransition = new Set(routeTable.filter((r) => !r.transition).map((r) => r.path));
+
+/** An observable value that tells its listeners when it changes. */
+export class RefreshSignal<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(next: T): void {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+export interface AppRouterHandle {
+  readonly router: AppRouter;
+  readonly refresh: RefreshSignal<AuthState>;
+  /** Releases the router and the refresh signal. */
+  dispose(): void;
+}
+
+export interface AppRouterOptions {
+  /** In-memory history starting at these paths (tests); otherwise the browser's. */
+  readonly initialEntries?: string[];
+  readonly needsAccount?: boolean;
+}
+
+function pathOf(to: unknown): string | null {
+  if (typeof to === 'string') return new URL(to, 'http://app.invalid/').pathname;
+  if (to && typeof to === 'object' && 'pathname' in to && typeof to.pathname === 'string') return to.pathname;
+  return null;
+}
+
+/** Builds the router: the route table, the redirect with its limit, and the refresh on sign-in changes. */
+export function createAppRouter(store: AppStore, options: AppRouterOptions = {}): AppRouterHandle {
+  const needsAccount = options.needsAccount ?? accountRequired();
+  const refresh = new RefreshSignal<AuthState>(store.get(authProvider.state));
+  const guard = createRedirectGuard(
+    (location) => appRedirect(refresh.value, location, needsAccount),
+    REDIRECT_LIMIT,
+  );
+  let current: AppRouter | null = null;
+  const loader =
+    (page: LazyPage | undefined) =>
+    async ({ request }: LoaderFunctionArgs) => {
+      const path = new URL(request.url).pathname;
+      const target = guard(path);
+      if (target === null) {
+        await page?.ready();
+        return null;
+      }
+      // A new page takes the place of the one asked for. The page already shown (at start, or
+      // when the sign-in state changes under it) is replaced, so it does not stay in the history.
+      const shown =
+        current === null || !current.state.initialized || current.state.location.pathname === path;
+      throw shown ? replace(target) : redirect(target);
+    };
+
+  const routes: RouteObject[] = [
+    {
+      Component: AppOverlay,
+      ErrorBoundary: RouteErrorPage,
+      // The splash covers the first routing.
+      HydrateFallback: () => null,
+      children: routeTable.map((r) => ({
+        path: r.path,
+        loader: loader(r.lazy),
+        Component: r.lazy ? r.lazy.Component : r.Component,
+      })),
+    },
+  ];
+
+  const router = options.initialEntries
+    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
+    : createBrowserRouter(routes);
+  current = router;
+
+  // Every navigation runs through the page transition, except to or from the pages without one.
+  const navigate = router.navigate.bind(router);
+  router.navigate = ((to: unknown, opts?: Record<string, unknown>) => {
+    if (typeof to === 'number') {
+      if (pageTransitionsSupported()) markPageTransition(to < 0 ? 'back' : 'forward');
+      return navigate(to);
+    }
+    const target = pathOf(to);
+    const here = router.state.location.pathname;
+    const animated =
+      pageTransitionsSupported() &&
+      (target === null || !withoutTransition.has(target)) &&
+      !withoutTransition.has(here);
+    if (animated) markPageTransition('forward');
+    return navigate(to as never, { viewTransition: animated, ...opts } as never);
+  }) as AppRouter['navigate'];
+
+  // The browser's own back and forward buttons: tell the transition which way it goes.
+  let lastIndex = historyIndex();
+  const onPopState = () => {
+    if (!pageTransitionsSupported()) return;
+    const index = historyIndex();
+    const direction: PageTransitionDirection =
+      index !== null && lastIndex !== null && index > lastIndex ? 'forward' : 'back';
+    markPageTransition(direction);
+  };
+  const unsubscribeRouter = router.subscribe(() => {
+    lastIndex = historyIndex();
+  });
+  const browser = !options.initialEntries && typeof window !== 'undefined';
+  if (browser) window.addEventListener('popstate', onPopState);
+
+  const unsubscribeAuth = store.sub(authProvider.state, () => refresh.set(store.get(authProvider.state)));
+  const unsubscribeRefresh = refresh.subscribe(() => void router.revalidate());
+
+  return {
+    router,
+    refresh,
+    dispose() {
+      unsubscribeAuth();
+      unsubscribeRefresh();
+      unsubscribeRouter();
+      if (browser) window.removeEventListener('popstate', onPopState);
+      refresh.dispose();
+      router.dispose();
+    },
+  };
+}
+
+function historyIndex(): number | null {
+  if (typeof window === 'undefined') return null;
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+/** The router of the app, created once per state container. */
+export const routerProvider: Atom<AppRouterHandle> = atom((get) => createAppRouter(get(appStoreAtom)));

@@ -1,0 +1,123 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { createRecordingContext } from '../canvas/testing';
+import { SplashGate } from './SplashGate';
+
+function later<T>(ms: number, value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), ms));
+}
+
+function setReducedMotion(reduce: boolean) {
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) =>
+      ({
+        matches: reduce && query.includes('reduce'),
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+let mounts = 0;
+function App({ name }: { name: string }) {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <button type="button">{name}</button>;
+}
+
+const splash = () => screen.queryByTestId('splash');
+const app = () => screen.queryByRole('button', { name: 'app' });
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(createRecordingContext().ctx as never);
+  setReducedMotion(false);
+  mounts = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('SplashGate', () => {
+  it.each([
+    [100, 650],
+    [2000, 2000],
+  ])(
+    'with the result after %i ms builds the app at %i ms and drops the splash 520 ms later',
+    async (load, built) => {
+      const builder = vi.fn((name: string) => <App name={name} />);
+      render(<SplashGate future={later(load, 'app')} builder={builder} />);
+      expect(splash()).toBeInTheDocument();
+
+      await advance(built - 1);
+      expect(app()).toBeNull();
+      await advance(1);
+      expect(app()).toBeInTheDocument();
+      expect(splash()).toHaveClass('splash-overlay--fading');
+
+      await advance(519);
+      expect(splash()).toBeInTheDocument();
+      await advance(1);
+      expect(splash()).toBeNull();
+      expect(app()).toBeInTheDocument();
+      // The app under the splash is the one that stays.
+      expect(builder).toHaveBeenCalledTimes(1);
+      expect(mounts).toBe(1);
+    },
+  );
+
+  it('skips the minimum time and the fade when motion is reduced', async () => {
+    setReducedMotion(true);
+    render(<SplashGate future={later(100, 'app')} builder={(name) => <App name={name} />} />);
+    await advance(99);
+    expect(app()).toBeNull();
+    await advance(1);
+    expect(app()).toBeInTheDocument();
+    expect(splash()).toBeNull();
+  });
+
+  it('stays on the splash and says so when the bootstrap fails', async () => {
+    const failing = new Promise<string>((_, reject) => setTimeout(() => reject(new Error('storage')), 50));
+    render(<SplashGate future={failing} builder={(name) => <App name={name} />} />);
+    await advance(3000);
+    expect(splash()).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('باز کردن تاویتو ممکن نشد');
+    expect(app()).toBeNull();
+  });
+
+  it('builds nothing when it is removed before the result arrives', async () => {
+    const builder = vi.fn((name: string) => <App name={name} />);
+    const { unmount } = render(<SplashGate future={later(100, 'app')} builder={builder} />);
+    unmount();
+    await advance(2000);
+    expect(builder).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashTitleReveal', () => {
+  it('starts the name 250 ms after the splash appears', async () => {
+    render(<SplashGate future={new Promise<string>(() => {})} builder={(name) => <App name={name} />} />);
+    const reveal = document.querySelector('.splash-title-reveal')!;
+    await advance(249);
+    expect(reveal).not.toHaveClass('splash-title-reveal--shown');
+    await advance(1);
+    expect(reveal).toHaveClass('splash-title-reveal--shown');
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { reducedMotionOf } from '../theme';
+import { SplashOverlay } from './SplashOverlay';
+import './splash.css';
+
+export interface SplashGateProps<R> {
+  /** The pending bootstrap result. */
+  future: Promise<R>;
+  /** Builds the app once the result is there. */
+  builder: (result: R) => ReactNode;
+}
+
+/** The splash stays at least this long, unless motion is reduced. */
+export const SPLASH_MINIMUM_MS = 650;
+export const SPLASH_FADE_MS = 520;
+
+type Phase =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'fading'; readonly app: ReactNode }
+  | { readonly kind: 'done'; readonly app: ReactNode };
+
+/**
+ * Shows the splash until the bootstrap result is there and the splash has been up for its
+ * minimum time, then builds the app beneath it and fades the splash away.
+ */
+export function SplashGate<R>({ future, builder }: SplashGateProps<R>) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let shown = true;
+    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+    let minimumTimer: ReturnType<typeof setTimeout> | undefined;
+    const minimumShown = new Promise<void>((resolve) => {
+      minimumTimer = setTimeout(resolve, SPLASH_MINIMUM_MS);
+    });
+    void (async () => {
+      let result: R;
+      try {
+        result = await future;
+      } catch {
+        if (shown) setPhase({ kind: 'failed' });
+        return;
+      }
+      const reduced = reducedMotionOf();
+      if (!reduced) await minimumShown;
+      if (!shown) return;
+      // Built once: the app under the splash is the app that stays.
+      const app = builder(result);
+      if (reduced) {
+        setPhase({ kind: 'done', app });
+        return;
+      }
+      setPhase({ kind: 'fading', app });
+      fadeTimer = setTimeout(() => {
+        if (shown) setPhase({ kind: 'done', app });
+      }, SPLASH_FADE_MS);
+    })();
+    return () => {
+      shown = false;
+      clearTimeout(minimumTimer);
+      clearTimeout(fadeTimer);
+    };
+    // The builder is read once, when the result arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [future]);
+
+  // One wrapper throughout: the splash keeps its place while the app appears beneath it,
+  // and the app is not rebuilt when the splash goes.
+  const app = phase.kind === 'fading' || phase.kind === 'done' ? phase.app : null;
+  const fading = phase.kind === 'fading';
+  return (
+    <div className={phase.kind === 'done' ? 'splash-gate' : 'splash-gate splash-gate--covered'} dir="rtl">
+      {app}
+      {phase.kind !== 'done' && <SplashOverlay fading={fading} failed={phase.kind === 'failed'} />}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AnimatedLogo, TitleWordmark } from '../logo';
+import './splash.css';
+
+export const SPLASH_LOGO_WIDTH = 236;
+export const SPLASH_LOGO_HEIGHT = 120;
+export const TITLE_SIZE = 44;
+
+/** The logo in the middle and the name below it; shared by the splash and the starting page. */
+export function SplashComposition({ skipIntro, title }: { skipIntro: boolean; title: ReactNode }) {
+  return (
+    <div className="splash-composition">
+      <div className="splash-composition__logo">
+        <AnimatedLogo
+          width={SPLASH_LOGO_WIDTH}
+          height={SPLASH_LOGO_HEIGHT}
+          animated
+          fullFromStart
+          skipIntro={skipIntro}
+        />
+      </div>
+      <div className="splash-composition__title">{title}</div>
+    </div>
+  );
+}
+
+const REVEAL_DELAY_MS = 250;
+
+/** The name, rising 12 px into place while it fades in, a moment after the splash appears. */
+export function SplashTitleReveal() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setShown(true), REVEAL_DELAY_MS);
+    return () => clearTimeout(id);
+  }, []);
+  return (
+    <div className={shown ? 'splash-title-reveal splash-title-reveal--shown' : 'splash-title-reveal'}>
+      <TitleWordmark size={TITLE_SIZE} animated />
+    </div>
+  );
+}
+
+export interface SplashOverlayProps {
+  /** Fading out: it lets touches through to the app below. */
+  fading: boolean;
+  /** The bootstrap failed: the splash stays and says so. */
+  failed?: boolean;
+}
+
+/** The splash screen. It carries its own direction, since it shows before the app exists. */
+export function SplashOverlay({ fading, failed = false }: SplashOverlayProps) {
+  return (
+    <div
+      className={fading ? 'splash-overlay splash-overlay--fading' : 'splash-overlay'}
+      dir="rtl"
+      data-testid="splash"
+      aria-hidden={fading || undefined}
+    >
+      <SplashComposition skipIntro={false} title={<SplashTitleReveal />} />
+      {failed && (
+        <p className="splash-overlay__failure t-body" role="alert">
+          باز کردن تاویتو ممکن نشد. صفحه را دوباره بارگذاری کن.
+        </p>
+      )}
+    </div>
+  );
+}

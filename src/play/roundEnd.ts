@@ -1,0 +1,50 @@
+// The common end of a hint or letter round: on to the results, or to the next subject with an undo toast.
+import type { GameState } from '../core/model/records';
+import { skipCurrentWord } from '../core/rules/rounds';
+import { toPersianDigits } from '../core/text/persian';
+import { showToast } from '../kit/feedback';
+import { cue, gameOf, soundOf, type PlayContext } from './screenContext';
+
+export const UNDO_TOAST_MS = 5000;
+
+/** The names of the picked players for the celebration, in pick order; null when nobody is named. */
+export function joinMatchedNames(game: GameState, picked: Iterable<number>): string | null {
+  if (game.config.mode === 'single') return null;
+  const names = [...picked].map((i) => game.config.players[i]).filter((n): n is string => n !== undefined);
+  if (names.length === 0) return null;
+  if (names.length <= 2) return names.join(' و ');
+  return `${names[0]}، ${names[1]} و ${toPersianDigits(names.length - 2)} نفر دیگر`;
+}
+
+/** Leaves the round screen after the round ended: the results when the game is over, else the next subject. */
+export function leaveRoundWithUndo(ctx: PlayContext, message: string): void {
+  const game = gameOf(ctx).state;
+  if (game === null) return;
+  if (game.phase === 'finished') {
+    ctx.go('/results', { replace: true });
+    return;
+  }
+  // Held now: the round screen is gone by the time the undo is tapped.
+  const held = { store: ctx.store, go: ctx.go };
+  ctx.go('/subject', { replace: true });
+  showToast(message, {
+    actionLabel: 'برگرداندن',
+    duration: UNDO_TOAST_MS,
+    onAction: () => undoAndReturnToPlay(held),
+  });
+}
+
+/** The toast's undo: back to the round as it was, while the undo window is open. */
+export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>): void {
+  const game = gameOf(held);
+  if (!game.canUndo()) return;
+  game.undoLastChange();
+  held.go('/play', { replace: true });
+}
+
+/** The skip pill of the hint and letter rounds: the word is used up without points. */
+export function skipRound(ctx: PlayContext): void {
+  cue(() => soundOf(ctx).playSkip());
+  gameOf(ctx).updateGame(skipCurrentWord, true);
+  leaveRoundWithUndo(ctx, 'دور رد شد');
+}

@@ -1,0 +1,88 @@
+import { useCallback } from 'react';
+import { tapHaptic } from '../../core/sound/haptics';
+import { Pressable } from '../../kit/buttons';
+import { PainterCanvas, type PaintFn } from '../../kit/canvas';
+import { showToast } from '../../kit/feedback';
+import { Icon } from '../../kit/icons';
+import { paintGlowCurveIcon, paintHeartbeat } from '../../kit/painters';
+import { appColors, useReducedMotion, type Color } from '../../kit/theme';
+import { feedbackMailUri, launchMailLink, noMailAppMessage } from './feedbackMail';
+import { useMounted } from './sidePage';
+import './about.css';
+
+/** The heart's loop: five double beats. */
+const heartbeatLoopMs = 8000;
+
+export const feedbackFooterLabel = 'ساخته شده با عشق توسط Orvane. نظرت ارزشمنده: نوشتن ایمیل به سازنده';
+
+export interface FeedbackFooterProps {
+  /** Opens a mail link; resolves whether an app took it. */
+  openMail?: (uri: string) => Promise<boolean>;
+}
+
+/** Opens the user's mail app on a feedback message; says so when none takes it. */
+export async function sendFeedbackMail(
+  openMail: (uri: string) => Promise<boolean>,
+  mounted: () => boolean,
+): Promise<void> {
+  void tapHaptic();
+  let opened: boolean;
+  try {
+    opened = await openMail(feedbackMailUri);
+  } catch {
+    opened = false;
+  }
+  if (!opened && mounted()) showToast(noMailAppMessage);
+}
+
+/** The maker's credit with a beating heart; a tap writes them a mail. */
+export function FeedbackFooter({ openMail = launchMailLink }: FeedbackFooterProps) {
+  const mounted = useMounted();
+  const reduced = useReducedMotion();
+  const paintHeart = useCallback<PaintFn>(
+    (ctx, size, t) =>
+      paintHeartbeat(ctx, size, {
+        animation: (t % heartbeatLoopMs) / heartbeatLoopMs,
+        color: appColors.danger,
+        reducedMotion: reduced,
+      }),
+    [reduced],
+  );
+
+  return (
+    <Pressable
+      label={feedbackFooterLabel}
+      pressScale={0.98}
+      className="feedback-footer"
+      onPress={() => void sendFeedbackMail(openMail, mounted)}
+    >
+      <span className="feedback-footer__column" aria-hidden="true">
+        <span className="feedback-footer__heart">
+          <PainterCanvas paint={paintHeart} width={150} height={124} animate={!reduced} />
+        </span>
+        <span className="feedback-footer__made">
+          ساخته شده با
+          <GlowCurveIcon color={appColors.danger} />
+          توسط
+        </span>
+        <span className="feedback-footer__maker" dir="ltr">
+          Orvane
+        </span>
+        <span className="feedback-footer__pill">
+          <Icon name="mail" size={18} />
+          <span className="feedback-footer__pill-text">نظرت ارزشمنده</span>
+        </span>
+      </span>
+    </Pressable>
+  );
+}
+
+/** A small glowing swoop, standing on the text's baseline. */
+export function GlowCurveIcon({ color }: { color: Color }) {
+  const paint = useCallback<PaintFn>((ctx, size) => paintGlowCurveIcon(ctx, size, { color }), [color]);
+  return (
+    <span className="glow-curve-icon">
+      <PainterCanvas paint={paint} width={24} height={24} bleed={4} />
+    </span>
+  );
+}

@@ -1,0 +1,255 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useBlocker, useNavigate } from 'react-router';
+import { invalidate, type AppStore } from '../../core/container';
+import { gameProvider } from '../../core/game/gameNotifier';
+import type { GameState } from '../../core/model/records';
+import { setupProvider } from '../../core/settings/setup';
+import { checkForUpdate } from '../../core/update/updateCheck';
+import { subjectCountsProvider } from '../../core/words/subjectCounts';
+import { RoundIconButton } from '../../kit/buttons';
+import { showConfirmDialog } from '../../kit/feedback';
+import { PageScaffold } from '../../kit/frame';
+import { EntranceAnimation } from '../../kit/indicators';
+import { TitleWordmark } from '../../kit/logo';
+import { ParticleFocusAnchor } from '../../kit/particles';
+import { useMounted } from '../setup/pageHooks';
+import { ContinueGameCard } from './ContinueGameCard';
+import { NewGameButton } from './NewGameButton';
+import { QuickGameCard } from './QuickGameCard';
+import { canContinue, homeBodyLayout } from './home';
+import './home.css';
+
+/** Tour markers of the home tour. */
+export const homeMarkers = {
+  newGame: 'home-new-game',
+  quickGame: 'home-quick-game',
+  header: 'home-header',
+} as const;
+
+/** Asks whether to leave the app; true only on "خروج". */
+export function confirmExitApp(): Promise<boolean> {
+  return showConfirmDialog({ title: 'می‌خوای از تاویتو خارج بشی؟', confirmLabel: 'خروج', destructive: true });
+}
+
+/**
+ * Closes the app. A browser closes only windows that scripts opened (an installed app's window,
+ * a tab the app opened itself); anywhere else the page stays as it is.
+ */
+export function closeApp(): void {
+  try {
+    window.close();
+  } catch {
+    // Nothing else may close a tab.
+  }
+}
+
+/** The home tour comes with the guided tours; until then it shows nothing. */
+function showHomeTour(): void {}
+
+/** The three background tasks of home's first frame; none waits for another. */
+function runHomeStartupTasks(store: AppStore, mounted: () => boolean): void {
+  showHomeTour();
+  void checkForUpdate({
+    confirm: (p) =>
+      showConfirmDialog({
+        title: p.title,
+        message: p.message ?? undefined,
+        confirmLabel: p.confirmLabel,
+        cancelLabel: p.cancelLabel ?? undefined,
+        destructive: p.destructive,
+      }),
+    openUrl: (url) => window.open(url, '_blank', 'noopener'),
+    mounted,
+  });
+  let request: Promise<unknown>;
+  try {
+    request = store.get(subjectCountsProvider.value);
+  } catch {
+    request = Promise.reject(new Error('subject counts unavailable'));
+  }
+  // A failed prefetch is dropped so that the subject page starts a fresh request.
+  request.catch(() => {
+    if (mounted()) invalidate(store, subjectCountsProvider);
+  });
+}
+
+/** "/": continue, new game, quick game; the back gesture asks before leaving the app. */
+export default function HomeScreen() {
+  const state = useAtomValue(gameProvider.state);
+  const game = useAtomValue(gameProvider.notifier);
+  const setup = useAtomValue(setupProvider.notifier);
+  const store = useStore() as AppStore;
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const starting = useRef(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted));
+    return () => cancelAnimationFrame(frame);
+  }, [store, mounted]);
+
+  useExitQuestionOnBack();
+
+  const startNewGame = () => {
+    if (mounted()) void navigate('/setup');
+  };
+  const continueSavedGame = (g: GameState) => {
+    if (mounted()) void navigate(g.phase === 'playing' ? '/play' : '/subject');
+  };
+  const startQuickGame = async () => {
+    // Stays set while the page leaves: a second tap would load the preset and start again.
+    if (starting.current) return;
+    starting.current = true;
+    setup.loadQuickPreset();
+    const config = setup.state;
+    const single = config.mode === 'single';
+    try {
+      if (single) await game.startGame(config);
+    } catch (e) {
+      starting.current = false;
+      throw e;
+    }
+    if (mounted()) void navigate(single ? '/subject' : '/players');
+    else starting.current = false;
+  };
+
+  const header = (
+    <EntranceAnimation delayMs={0}>
+      <div className="home-header" data-tour={homeMarkers.header}>
+        <RoundIconButton icon="menu_book" label="قوانین بازی" onTap={() => void navigate('/rules')} />
+        <RoundIconButton icon="tune" label="تنظیمات" onTap={() => void navigate('/settings')} />
+      </div>
+    </EntranceAnimation>
+  );
+
+  return (
+    <PageScaffold
+      subHeader={header}
+      body={
+        <FitHomeBody>
+          <div className="home-body">
+            <ShrinkToFit className="home-title">
+              <EntranceAnimation delayMs={180}>
+                <div className="home-title__stack">
+                  <ParticleFocusAnchor />
+                  <TitleWordmark size={48} animated />
+                </div>
+              </EntranceAnimation>
+            </ShrinkToFit>
+            <div className="home-gap16" />
+            {canContinue(state) && (
+              <>
+                <EntranceAnimation delayMs={300}>
+                  <ContinueGameCard game={state} onTap={() => continueSavedGame(state)} />
+                </EntranceAnimation>
+                <div className="home-gap12" />
+              </>
+            )}
+            <EntranceAnimation delayMs={340}>
+              <div data-tour={homeMarkers.newGame}>
+                <NewGameButton onPressed={startNewGame} />
+              </div>
+            </EntranceAnimation>
+            <div className="home-gap12" />
+            <EntranceAnimation delayMs={400}>
+              <div data-tour={homeMarkers.quickGame}>
+                <QuickGameCard onTap={() => void startQuickGame()} />
+              </div>
+            </EntranceAnimation>
+            <div className="home-gap16" />
+          </div>
+        </FitHomeBody>
+      }
+    />
+  );
+}
+
+/** Browser back on home never leaves silently: it asks, and "خروج" tries to close the app. */
+function useExitQuestionOnBack(): void {
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  const asking = useRef(false);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    if (asking.current) return;
+    asking.current = true;
+    void confirmExitApp()
+      .then((yes) => {
+        if (yes) closeApp();
+      })
+      .finally(() => {
+        asking.current = false;
+      });
+  }, [blocker]);
+}
+
+/** Lays the body out at least 620 high and shrinks it uniformly into shorter spaces. */
+function FitHomeBody({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () =>
+      setSize((s) =>
+        s.width === el.clientWidth && s.height === el.clientHeight
+          ? s
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const layout = homeBodyLayout(size.width, size.height);
+  return (
+    <div ref={box} className="home-fit">
+      <div
+        className="home-fit__inner"
+        style={
+          layout.scale < 1
+            ? {
+                width: layout.width,
+                height: layout.height,
+                transform: `translateX(-50%) scale(${layout.scale})`,
+              }
+            : undefined
+        }
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Centres its content in the height it is given and shrinks it (never enlarges) when it does not fit. */
+function ShrinkToFit({ className, children }: { className: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner) return;
+    const fit = () => {
+      const h = inner.offsetHeight;
+      const w = inner.offsetWidth;
+      const scale = Math.min(1, h > 0 ? outer.clientHeight / h : 1, w > 0 ? outer.clientWidth / w : 1);
+      inner.style.scale = scale < 1 ? String(scale) : '';
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(outer);
+    ro.observe(inner);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div ref={box} className={className}>
+      <div ref={content} className="home-shrink">
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// What the home cards say, and how the home body fits short screens.
+import type { GameState } from '../../core/model/records';
+import { toPersianDigits } from '../../core/text/persian';
+
+/** The body is laid out for at least this height and shrunk uniformly below it. */
+export const HOME_DESIGN_HEIGHT = 620;
+
+export function modeLabel(state: GameState): string {
+  if (state.config.mode === 'single') return 'تک‌نفره';
+  return state.config.type === 'letter' ? 'حرف به حرف' : 'راهنمایی';
+}
+
+export function roundText(state: GameState): string {
+  const round = 'دور ' + toPersianDigits(state.round);
+  const limit = state.config.rounds;
+  return limit === null ? round : round + ' از ' + toPersianDigits(limit);
+}
+
+/** A saved game that can be continued: one that has not finished. */
+export function canContinue(state: GameState | null): state is GameState {
+  return state !== null && state.phase !== 'finished';
+}
+
+export interface BodyLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+/** The box the body is laid out in and the scale that fits it into W × H. */
+export function homeBodyLayout(width: number, height: number): BodyLayout {
+  if (height >= HOME_DESIGN_HEIGHT || height <= 0) return { width, height, scale: 1 };
+  return {
+    width: (width * HOME_DESIGN_HEIGHT) / height,
+    height: HOME_DESIGN_HEIGHT,
+    scale: height / HOME_DESIGN_HEIGHT,
+  };
+}
+
+/** The three chevrons' opacities at animation value t (fixed under reduced motion). */
+export function chevronOpacities(t: number, reduced: boolean): number[] {
+  if (reduced) return [0.35, 0.55, 0.75];
+  return [0, 1, 2].map((j) => {
+    const x = 2 * t - 0.16 * j;
+    const frac = x - Math.floor(x);
+    return 0.25 + 0.75 * Math.max(0, Math.sin(1.4 * Math.PI * frac));
+  });
+}
+
+/** The new-game button's glow pulse at animation value t: 0.5 under reduced motion. */
+export function glowPulse(t: number, reduced: boolean): number {
+  return reduced ? 0.5 : 0.5 + 0.5 * Math.sin(2 * Math.PI * t);
+}

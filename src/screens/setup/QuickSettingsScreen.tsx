@@ -1,0 +1,62 @@
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { defaultQuickPreset, type GameConfig } from '../../core/model/records';
+import { PREF_QUICK_PRESET, preferencesStoreProvider } from '../../core/storage/preferences';
+import { PrimaryButton } from '../../kit/buttons';
+import { showToast } from '../../kit/feedback';
+import { PageScaffold, ScaleDownToFit } from '../../kit/frame';
+import { GameSettingsForm } from './GameSettingsForm';
+import { useMounted, usePopPage } from './pageHooks';
+import './setup.css';
+
+/** "/quick-settings": edits a private copy of the quick preset; only "ذخیره" writes it back. */
+export default function QuickSettingsScreen() {
+  const prefs = useAtomValue(preferencesStoreProvider.read);
+  const [config, setConfig] = useState<GameConfig>(
+    () => prefs.loadStoredConfig(PREF_QUICK_PRESET) ?? defaultQuickPreset,
+  );
+  const mounted = useMounted();
+  const pop = usePopPage('/settings');
+  const saving = useRef(false);
+
+  const submitQuickSettings = async () => {
+    // Stays set once saved: a second tap while the page closes would pop two pages.
+    if (saving.current) return;
+    saving.current = true;
+    await prefs.saveStoredConfig(PREF_QUICK_PRESET, config);
+    if (!mounted()) return;
+    showToast('تنظیمات بازی سریع ذخیره شد');
+    pop();
+  };
+
+  return (
+    <PageScaffold
+      title="بازی سریع"
+      onBack={pop}
+      body={
+        <div className="setup-page__body">
+          <ScaleDownToFit
+            child={
+              <div className="setup-form">
+                <p className="setup-page__note t-caption">
+                  «بازی سریع» در صفحه‌ی اصلی با همین تنظیمات شروع می‌شه.
+                </p>
+                <GameSettingsForm configuration={config} onChanged={setConfig} />
+              </div>
+            }
+          />
+        </div>
+      }
+      footer={
+        <PrimaryButton
+          label="ذخیره"
+          kind="primary"
+          icon="check"
+          large
+          expand
+          onPressed={() => void submitQuickSettings()}
+        />
+      }
+    />
+  );
+}
