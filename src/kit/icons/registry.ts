@@ -18,6 +18,7 @@ import chevronLeft from '@material-design-icons/svg/round/chevron_left.svg?raw';
 import close from '@material-design-icons/svg/round/close.svg?raw';
 import deleteOutline from '@material-design-icons/svg/round/delete_outline.svg?raw';
 import doneAll from '@material-design-icons/svg/round/done_all.svg?raw';
+import diversity3 from '@material-design-icons/svg/round/diversity_3.svg?raw';
 import edit from '@material-design-icons/svg/round/edit.svg?raw';
 import emojiEvents from '@material-design-icons/svg/round/emoji_events.svg?raw';
 import errorOutline from '@material-design-icons/svg/round/error_outline.svg?raw';
@@ -40,6 +41,8 @@ import menuBook from '@material-design-icons/svg/round/menu_book.svg?raw';
 import movie from '@material-design-icons/svg/round/movie.svg?raw';
 import musicNote from '@material-design-icons/svg/round/music_note.svg?raw';
 import peopleAlt from '@material-design-icons/svg/round/people_alt.svg?raw';
+import person from '@material-design-icons/svg/round/person.svg?raw';
+import personPin from '@material-design-icons/svg/round/person_pin.svg?raw';
 import pets from '@material-design-icons/svg/round/pets.svg?raw';
 import phoneIphone from '@material-design-icons/svg/round/phone_iphone.svg?raw';
 import playArrow from '@material-design-icons/svg/round/play_arrow.svg?raw';
@@ -92,6 +95,7 @@ export const iconSources = {
   close,
   delete_outline: deleteOutline,
   done_all: doneAll,
+  diversity_3: diversity3,
   edit,
   emoji_events: emojiEvents,
   error_outline: errorOutline,
@@ -114,6 +118,8 @@ export const iconSources = {
   movie,
   music_note: musicNote,
   people_alt: peopleAlt,
+  person,
+  person_pin: personPin,
   pets,
   phone_iphone: phoneIphone,
   play_arrow: playArrow,

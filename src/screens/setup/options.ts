@@ -6,7 +6,7 @@ import {
   type GameType,
   type ScoringStyle,
 } from '../../core/model/records';
-import { iconSources, type IconName } from '../../kit/icons';
+import type { IconName } from '../../kit/icons';
 import { appColors, playerColor, type Color } from '../../kit/theme';
 
 export interface ChoiceOption<T> {
@@ -16,23 +16,18 @@ export interface ChoiceOption<T> {
   readonly icon: IconName;
 }
 
-/** A glyph the icon set may not ship yet, with the one shown until it does. */
-function glyph(name: string, fallback: IconName): IconName {
-  return name in iconSources ? (name as IconName) : fallback;
-}
-
 export const modeOptions: readonly ChoiceOption<GameMode>[] = [
   {
     value: 'group',
     label: 'جمعی',
     subtitle: 'یک گوشی وسط جمع؛ گرداننده بازی را می‌چرخاند',
-    icon: glyph('diversity_3', 'groups'),
+    icon: 'diversity_3',
   },
   {
     value: 'single',
     label: 'تک‌نفره',
     subtitle: 'خودت کدها را می‌خوانی و جواب را می‌نویسی',
-    icon: glyph('person', 'record_voice_over'),
+    icon: 'person',
   },
 ];
 
@@ -41,7 +36,7 @@ export const scoringOptions: readonly ChoiceOption<ScoringStyle>[] = [
     value: 'individual',
     label: 'انفرادی',
     subtitle: 'هر کس برای خودش امتیاز می‌گیرد',
-    icon: glyph('location_history', 'emoji_events'),
+    icon: 'person_pin',
   },
   {
     value: 'team',
