@@ -81,7 +81,7 @@ test.describe('app shell', () => {
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
     // Six digits submit on their own.
     await codeField(page).pressSequentially(wrong);
-    await expect(page.getByRole('status').filter({ hasText: 'کد وارد‌شده درست نیست' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'کد واردشده درست نیست' })).toBeVisible();
     await expect(page).toHaveURL(/\/sign-in$/);
 
     await codeField(page).fill('');

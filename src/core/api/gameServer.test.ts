@@ -62,7 +62,7 @@ describe('sign-in against the game server', () => {
     await submitPhoneNumber(wrong, auth);
     const code = s.lastCode(PHONE)!;
     await submitCodeWhenComplete(wrong, auth, code === '000000' ? '111111' : '000000');
-    expect(wrong.state.error).toBe('کد وارد\u200cشده درست نیست');
+    expect(wrong.state.error).toBe('کد واردشده درست نیست');
     expect(auth.state.phone).toBeNull();
 
     await submitCodeWhenComplete(wrong, auth, code);

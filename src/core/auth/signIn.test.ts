@@ -220,7 +220,7 @@ describe('page state', () => {
 
 describe('signInErrorMessage', () => {
   it.each([
-    ['invalid_input', 'شماره یا کد وارد\u200cشده درست نیست'],
+    ['invalid_input', 'شماره یا کد واردشده درست نیست'],
     ['network_error', 'اتصال به سرور برقرار نشد. اینترنتت را بررسی کن'],
     ['server_not_configured', 'سرور هنوز آماده نیست'],
     ['something_new', 'مشکلی پیش آمد. دوباره امتحان کن'],

@@ -43,9 +43,9 @@ export const INCOMPLETE_CODE_MESSAGE = 'کد ۶ رقمی را کامل وارد 
 const FALLBACK_MESSAGE = 'مشکلی پیش آمد. دوباره امتحان کن';
 
 const ERROR_MESSAGES: Readonly<Record<string, string>> = {
-  invalid_input: 'شماره یا کد وارد‌شده درست نیست',
+  invalid_input: 'شماره یا کد واردشده درست نیست',
   code_expired: 'کد منقضی شده. دوباره درخواست بده',
-  code_invalid: 'کد وارد‌شده درست نیست',
+  code_invalid: 'کد واردشده درست نیست',
   too_many_attempts: 'تلاش زیاد بود. چند دقیقه بعد دوباره امتحان کن',
   account_blocked: 'این حساب مسدود شده است',
   network_error: 'اتصال به سرور برقرار نشد. اینترنتت را بررسی کن',

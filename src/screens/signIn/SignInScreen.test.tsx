@@ -153,7 +153,7 @@ describe('SignInScreen, code step', () => {
     await reachCodeStep(user);
     await user.type(codeField(), '000000');
     await settle();
-    expect(errorLine()).toHaveTextContent('کد وارد‌شده درست نیست');
+    expect(errorLine()).toHaveTextContent('کد واردشده درست نیست');
     expect(app.store.get(authProvider.state).phone).toBeNull();
     await user.clear(codeField());
     await user.type(codeField(), '123456');
