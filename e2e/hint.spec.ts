@@ -47,13 +47,7 @@ async function openSavedRound(page: Page, word: WordEntry): Promise<void> {
   // The session restores through "/starting" before home shows.
   await restored;
   await expect(page).toHaveURL(/\/$/);
-  // No screen leads to a saved round yet; open "/play" as a link would.
-  await page.evaluate(() => {
-    // The router's own entry shape, so that going back from it is a step it can hold.
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: null, key: 'e2e', idx }, '', '/play');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.getByRole('button', { name: /^ادامه بازی/ }).click();
   await expect(page.getByRole('heading', { name: 'چه کسانی با هم تاویتو شدند؟' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }

@@ -23,4 +23,3 @@ function PlaceholderPage({ title }: { title: string }) {
 }
 
 export const ResultsPlaceholder = () => <PlaceholderPage title="نتیجه بازی" />;
-export const SettingsPlaceholder = () => <PlaceholderPage title="تنظیمات" />;

@@ -78,7 +78,7 @@ export const routeTable: readonly AppRouteEntry[] = [
   { path: '/play', lazy: lazyPage(() => import('../play/PlayScreen')), transition: true },
   { path: '/results', lazy: placeholder('ResultsPlaceholder'), transition: true },
   { path: '/rules', lazy: lazyPage(() => import('../screens/rules/RulesScreen')), transition: true },
-  { path: '/settings', lazy: placeholder('SettingsPlaceholder'), transition: true },
+  { path: '/settings', lazy: lazyPage(() => import('../screens/settings/SettingsScreen')), transition: true },
   { path: '/sign-in', Component: SignInScreen, transition: true },
   // Shows and leaves at once.
   { path: STARTING_PATH, Component: StartingScreen, transition: false },
