@@ -17,6 +17,8 @@ import { useMounted } from '../setup/pageHooks';
 import { ContinueGameCard } from './ContinueGameCard';
 import { NewGameButton } from './NewGameButton';
 import { QuickGameCard } from './QuickGameCard';
+import { isWebBuild } from '../../core/flavour';
+import { GetAppPanel } from '../about/GetAppPanel';
 import { canContinue, homeBodyLayout } from './home';
 import './home.css';
 
@@ -157,6 +159,12 @@ export default function HomeScreen() {
                 <QuickGameCard onTap={() => void startQuickGame()} />
               </div>
             </EntranceAnimation>
+            {isWebBuild() && (
+              <>
+                <div className="home-gap20" />
+                <GetAppPanel webBuild />
+              </>
+            )}
             <div className="home-gap16" />
           </div>
         </FitHomeBody>
