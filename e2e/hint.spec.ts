@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { gameStateToText } from '../src/core/model/json';
 import { copyGameConfig, type WordEntry } from '../src/core/model/records';
 import { playingState, testConfig } from '../src/core/model/testing';
+import { signIn, skipTours } from './helpers';
 
 // A hint round on the built app against the local game server.
-const base = () => process.env.BASE_URL!;
 const shots = 'test-output/screenshots';
 
 const players = ['علی', 'مریم', 'رضا', 'سارا'];
@@ -24,18 +24,6 @@ const ownWord: WordEntry = {
   custom: true,
 };
 
-async function signIn(page: Page): Promise<void> {
-  const local = `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  await page.goto(base() + '/');
-  await page.getByLabel('شماره موبایل').fill(local);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await expect(page.getByLabel('کد ۶ رقمی')).toBeVisible();
-  const reply = await fetch(`${base()}/__test/last-code?phone=98${local.slice(1)}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('کد ۶ رقمی').fill(code);
-  await expect(page).toHaveURL(/\/$/);
-}
-
 /** Puts a saved round in place and opens it the way the app restores a game. */
 async function openSavedRound(page: Page, word: WordEntry): Promise<void> {
   await page.evaluate(
@@ -53,6 +41,10 @@ async function openSavedRound(page: Page, word: WordEntry): Promise<void> {
 }
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}، `) });
+
+test.beforeEach(async ({ page }) => {
+  await skipTours(page);
+});
 
 test('a hint round: clues, a swap, a match with its celebration, and the undo', async ({ page }) => {
   await signIn(page);

@@ -3,23 +3,10 @@ import { gameStateToText } from '../src/core/model/json';
 import { copyGameState } from '../src/core/model/records';
 import { testConfig } from '../src/core/model/testing';
 import { createInitialGameState } from '../src/core/rules/rounds';
+import { signIn, skipTours } from './helpers';
 
 // Setting up games on the built app against the local game server, from home into a round.
-const base = () => process.env.BASE_URL!;
 const shots = 'test-output/screenshots';
-
-async function signIn(page: Page): Promise<void> {
-  const local = `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  await page.goto(base() + '/');
-  await page.getByLabel('شماره موبایل').fill(local);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await expect(page.getByLabel('کد ۶ رقمی')).toBeVisible();
-  const reply = await page.request.get(`${base()}/__test/last-code?phone=98${local.slice(1)}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('کد ۶ رقمی').fill(code);
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: 'شروع بازی' })).toBeVisible();
-}
 
 /** Waits until no page transition runs: while one does, taps land on the transition's snapshot. */
 async function settle(page: Page): Promise<void> {
@@ -82,6 +69,10 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+
+test.beforeEach(async ({ page }) => {
+  await skipTours(page);
+});
 
 test.describe('setting up a game', () => {
   test('a team game: home, settings, players, teams and subject into a round', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshNumber, lastCode, skipTours } from './helpers';
 
 const base = () => process.env.BASE_URL!;
 const shots = 'test-output/screenshots';
@@ -7,21 +8,8 @@ const splash = (page: Page) => page.getByTestId('splash');
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'شماره موبایل' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'کد ۶ رقمی' });
 
-/** The last code the test server "texted" to a 12-digit number. */
-async function lastCode(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`${base()}/__test/last-code?phone=${phone}`);
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
-
 const persianDigits = (text: string) =>
   text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-
-/** A number no other test uses, so codes of parallel runs do not mix. */
-function freshNumber(): { local: string; full: string } {
-  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
-  return { local: `0912${rest}`, full: `98912${rest}` };
-}
 
 async function requestCode(page: Page, typed: string) {
   await page.goto(base());
@@ -31,6 +19,10 @@ async function requestCode(page: Page, typed: string) {
 }
 
 test.describe('app shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipTours(page);
+  });
+
   test('opens on the splash, then the sign-in page', async ({ page }) => {
     // Time stands still, so the splash stays for as long as the test looks at it.
     await page.clock.install();

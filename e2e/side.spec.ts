@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn, skipTours } from './helpers';
 
 // The side screens (rules, settings) and the update offer on the built app against the local server.
 const base = () => process.env.BASE_URL!;
 const shots = 'test-output/screenshots';
-
-/** Signs a fresh number in and waits for home. */
-async function signIn(page: Page): Promise<string> {
-  const local = `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  await page.goto(base() + '/');
-  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill(local);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await expect(page.getByRole('textbox', { name: 'کد ۶ رقمی' })).toBeVisible();
-  const reply = await page.request.get(`${base()}/__test/last-code?phone=98${local.slice(1)}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByRole('textbox', { name: 'کد ۶ رقمی' }).fill(code);
-  await expect(page).toHaveURL(/\/$/);
-  return local;
-}
 
 /** Opens a side page from home's header, as a user does. */
 async function openFromHome(page: Page, label: 'قوانین بازی' | 'تنظیمات'): Promise<void> {
@@ -31,6 +18,10 @@ async function settle(page: Page): Promise<void> {
     () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => r(), 700))),
   );
 }
+
+test.beforeEach(async ({ page }) => {
+  await skipTours(page);
+});
 
 test.describe('side screens', () => {
   test.beforeEach(async ({ page }) => {

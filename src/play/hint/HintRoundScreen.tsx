@@ -6,6 +6,7 @@ import { PrimaryButton } from '../../kit/buttons';
 import { showConfirmDialog } from '../../kit/feedback';
 import { FadeEdgeScrollView } from '../../kit/frame';
 import { appColors } from '../../kit/theme';
+import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
 import { ClueCodeList } from '../ClueCodeList';
 import { showMatchCelebration } from '../overlays/MatchCelebration';
 import { showNoMatchOverlay } from '../overlays/NoMatchOverlay';
@@ -64,6 +65,7 @@ export function rejectHintMatch(ctx: PlayContext, clearSelection: () => void): v
 /** The round screen of group hint games. */
 export function HintRoundScreen({ game }: { game: GameState }) {
   const ctx = usePlayContext();
+  useScreenTour('round-hint');
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
   const wordText = game.word?.text ?? null;
   const [selectionWord, setSelectionWord] = useState(wordText);
@@ -93,7 +95,7 @@ export function HintRoundScreen({ game }: { game: GameState }) {
         className="play-round__scroll"
         contentClassName="play-round__content"
       >
-        <div data-tour="round-hint.word">
+        <div {...tourTarget(tourMarkers.roundHint.wordCard)}>
           <WordFlipCard
             word={game.word?.text ?? ''}
             startHidden={game.config.hostPlays && !game.wordRevealed}
@@ -105,17 +107,17 @@ export function HintRoundScreen({ game }: { game: GameState }) {
             </div>
           </WordFlipCard>
         </div>
-        <div data-tour="round-hint.clues">
+        <div {...tourTarget(tourMarkers.roundHint.clues)}>
           <ClueCodeList state={game} />
         </div>
         <h2 className="play-round__heading t-heading">چه کسانی با هم تاویتو شدند؟</h2>
-        <div data-tour="round-hint.picker">
+        <div {...tourTarget(tourMarkers.roundHint.picker)}>
           <PlayerPicker game={game} selected={selected} onToggle={toggle} />
         </div>
         {!enough && <p className="play-round__hint t-caption">حداقل دو نفر را انتخاب کن.</p>}
       </FadeEdgeScrollView>
       <BorderedPanel>
-        <div className="play-round__results" data-tour="round-hint.result">
+        <div className="play-round__results" {...tourTarget(tourMarkers.roundHint.result)}>
           <PrimaryButton
             label="درست گفتن"
             kind="success"

@@ -13,6 +13,7 @@ import { PageScaffold } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { TitleWordmark } from '../../kit/logo';
 import { ParticleFocusAnchor } from '../../kit/particles';
+import { showHomeTour, tourMarkers } from '../../kit/tours';
 import { useMounted } from '../setup/pageHooks';
 import { ContinueGameCard } from './ContinueGameCard';
 import { NewGameButton } from './NewGameButton';
@@ -22,12 +23,7 @@ import { GetAppPanel } from '../about/GetAppPanel';
 import { canContinue, homeBodyLayout } from './home';
 import './home.css';
 
-/** Tour markers of the home tour. */
-export const homeMarkers = {
-  newGame: 'home-new-game',
-  quickGame: 'home-quick-game',
-  header: 'home-header',
-} as const;
+const homeMarkers = tourMarkers.home;
 
 /** Asks whether to leave the app; true only on "خروج". */
 export function confirmExitApp(): Promise<boolean> {
@@ -46,12 +42,9 @@ export function closeApp(): void {
   }
 }
 
-/** The home tour comes with the guided tours; until then it shows nothing. */
-function showHomeTour(): void {}
-
 /** The three background tasks of home's first frame; none waits for another. */
 function runHomeStartupTasks(store: AppStore, mounted: () => boolean): void {
-  showHomeTour();
+  void showHomeTour(store, { mounted });
   void checkForUpdate({
     confirm: (p) =>
       showConfirmDialog({

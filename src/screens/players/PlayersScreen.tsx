@@ -10,6 +10,7 @@ import { SectionHeader, SurfaceCard } from '../../kit/cards';
 import { NumberStepper, SwitchRow } from '../../kit/controls';
 import { PageScaffold } from '../../kit/frame';
 import { appColors, playerColor, useMotionDuration, withOpacity } from '../../kit/theme';
+import { tourMarkers, useScreenTour } from '../../kit/tours';
 import { useMounted, usePopPage } from '../setup/pageHooks';
 import {
   MAX_NAME_LENGTH,
@@ -23,13 +24,7 @@ import {
 } from './players';
 import './players.css';
 
-/** Tour markers of the players tour. */
-export const playersMarkers = {
-  count: 'players-count',
-  host: 'players-host',
-  names: 'players-names',
-  start: 'players-start',
-} as const;
+const playersMarkers = tourMarkers.players;
 
 const MAX_DOTS = 12;
 
@@ -41,6 +36,7 @@ export default function PlayersScreen() {
   const navigate = useNavigate();
   const mounted = useMounted();
   const pop = usePopPage('/setup');
+  useScreenTour('players');
 
   // Taken once; later changes of the setup holder do not reset what is being typed.
   const [start] = useState(() => setup.state);
@@ -164,7 +160,7 @@ export default function PlayersScreen() {
         </div>
       }
       footer={
-        <div data-tour={playersMarkers.start}>
+        <div data-tour={playersMarkers.next}>
           <PrimaryButton
             label={isTeamGame(watched) ? 'بعدی: گروه‌بندی' : 'بزن بریم'}
             kind="primary"

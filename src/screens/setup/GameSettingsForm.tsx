@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { copyGameConfig, type GameConfig } from '../../core/model/records';
 import { SurfaceCard } from '../../kit/cards';
 import { cssColor, useMotionDuration } from '../../kit/theme';
+import { tourMarkers } from '../../kit/tours';
 import { ChoiceCardGroup } from './ChoiceCardGroup';
 import { LimitPicker } from './LimitPicker';
 import { OptionGroupHeader } from './OptionGroupHeader';
@@ -17,10 +18,10 @@ export interface GameSettingsFormMarkers {
 }
 
 export const gameSettingsFormMarkers: GameSettingsFormMarkers = {
-  mode: 'setup-mode',
-  scoring: 'setup-scoring',
-  type: 'setup-type',
-  endCard: 'setup-end',
+  mode: tourMarkers.setup.mode,
+  scoring: tourMarkers.setup.scoring,
+  type: tourMarkers.setup.type,
+  endCard: tourMarkers.setup.endCard,
 };
 
 export interface GameSettingsFormProps {

@@ -5,12 +5,10 @@ import { gameProvider } from '../../core/game/gameNotifier';
 import { setupProvider } from '../../core/settings/setup';
 import { PrimaryButton } from '../../kit/buttons';
 import { PageScaffold, ScaleDownToFit } from '../../kit/frame';
+import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
 import { GameSettingsForm, gameSettingsFormMarkers } from './GameSettingsForm';
 import { useMounted, usePopPage } from './pageHooks';
 import './setup.css';
-
-/** Tour marker of the footer button. */
-export const setupStartMarker = 'setup-start';
 
 /** "/setup": the first step of a new game, on the configuration held by the setup holder. */
 export default function GameSettingsScreen() {
@@ -22,6 +20,7 @@ export default function GameSettingsScreen() {
   const pop = usePopPage('/');
   const starting = useRef(false);
   const single = config.mode === 'single';
+  useScreenTour('setup');
 
   const advanceFromGameSettings = async () => {
     if (!single) {
@@ -58,7 +57,7 @@ export default function GameSettingsScreen() {
         </div>
       }
       footer={
-        <div data-tour={setupStartMarker}>
+        <div {...tourTarget(tourMarkers.setup.next)}>
           <PrimaryButton
             label={single ? 'انتخاب موضوع' : 'بعدی: بازیکنان'}
             kind="primary"

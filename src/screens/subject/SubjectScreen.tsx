@@ -8,6 +8,7 @@ import { SectionHeader } from '../../kit/cards';
 import { PageScaffold } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { EmptyStatePanel, RoundProgress, SkeletonPulse } from '../../kit/indicators';
+import { tourMarkers, useScreenTour } from '../../kit/tours';
 import { showCustomWordSheet } from '../../play/CustomWordSheet';
 import { PlayExitGuard } from '../../play/PlayExitGuard';
 import { confirmExitGame } from '../../play/exitGame';
@@ -21,13 +22,7 @@ import { customSubjectId, randomSubjectId } from './subjects';
 import { useSubjectCounts } from './useSubjectCounts';
 import './subject.css';
 
-/** Tour markers of the subject tour. */
-export const subjectMarkers = {
-  difficulty: 'subject-difficulty',
-  grid: 'subject-grid',
-  ownWord: 'subject-own-word',
-  start: 'subject-start',
-} as const;
+const subjectMarkers = tourMarkers.subject;
 
 /** "/subject": the difficulty and subject of the next round, and the standings between rounds. */
 export default function SubjectScreen() {
@@ -59,6 +54,7 @@ function ChooseSubjectPage({ state }: { state: GameState }) {
   const navigate = useNavigate();
   const mounted = useMounted();
   const { view, retry } = useSubjectCounts();
+  useScreenTour('subject');
   // Taken from the game once; written back only by a round that starts.
   const [chosen, setChosen] = useState(() => state.subject ?? randomSubjectId);
   const [difficulty, setDifficulty] = useState<Difficulty>(() => state.difficulty);
