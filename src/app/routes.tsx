@@ -51,9 +51,6 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   return { ready, Component: Page };
 }
 
-const placeholder = (name: Exclude<keyof typeof import('./placeholders'), 'default'>) =>
-  lazyPage(() => import('./placeholders').then((m) => ({ default: m[name] })));
-
 export interface AppRouteEntry {
   readonly path: string;
   /** A page loaded when first shown, so the first page downloads only what it needs. */
@@ -76,7 +73,7 @@ export const routeTable: readonly AppRouteEntry[] = [
   { path: '/teams', lazy: lazyPage(() => import('../screens/teams/TeamsScreen')), transition: true },
   { path: '/subject', lazy: lazyPage(() => import('../screens/subject/SubjectScreen')), transition: true },
   { path: '/play', lazy: lazyPage(() => import('../play/PlayScreen')), transition: true },
-  { path: '/results', lazy: placeholder('ResultsPlaceholder'), transition: true },
+  { path: '/results', lazy: lazyPage(() => import('../play/results/ResultsScreen')), transition: true },
   { path: '/rules', lazy: lazyPage(() => import('../screens/rules/RulesScreen')), transition: true },
   { path: '/settings', lazy: lazyPage(() => import('../screens/settings/SettingsScreen')), transition: true },
   { path: '/sign-in', Component: SignInScreen, transition: true },

@@ -1,5 +1,8 @@
+import type { AppStore } from '../core/container';
+import type { GameNotifier } from '../core/game/gameNotifier';
+import type { GameState } from '../core/model/records';
 import { playingState, testConfig } from '../core/model/testing';
-import { joinMatchedNames } from './roundEnd';
+import { joinMatchedNames, undoAndReturnToPlay } from './roundEnd';
 
 describe('joinMatchedNames', () => {
   const game = playingState(testConfig({ players: ['A', 'B', 'C', 'D', 'E'] }));
@@ -17,5 +20,26 @@ describe('joinMatchedNames', () => {
 
   it('names nobody in a single-player game', () => {
     expect(joinMatchedNames(playingState(testConfig({ mode: 'single' })), [0])).toBeNull();
+  });
+});
+
+describe('undoAndReturnToPlay', () => {
+  const roundOne = playingState(testConfig({ players: ['A', 'B'] }));
+  const roundTwo = playingState(testConfig({ players: ['A', 'B'] }));
+
+  function heldWith(state: GameState) {
+    const notifier = { state, canUndo: () => true, undoLastChange: vi.fn() };
+    const store = { get: () => notifier as unknown as GameNotifier } as unknown as AppStore;
+    return { notifier, held: { store, go: vi.fn() } };
+  }
+
+  it.each([
+    ['the change it was shown for', roundOne, true],
+    ['a later change', roundTwo, false],
+  ])('undoes only while the game is still %s', (_, current, undone) => {
+    const { notifier, held } = heldWith(current);
+    undoAndReturnToPlay(held, roundOne);
+    expect(notifier.undoLastChange).toHaveBeenCalledTimes(undone ? 1 : 0);
+    expect(held.go).toHaveBeenCalledTimes(undone ? 1 : 0);
   });
 });

@@ -2,7 +2,7 @@
 import type { GameState } from '../core/model/records';
 import { skipCurrentWord } from '../core/rules/rounds';
 import { toPersianDigits } from '../core/text/persian';
-import { showToast } from '../kit/feedback';
+import { dismissToast, showToast } from '../kit/feedback';
 import { cue, gameOf, soundOf, type PlayContext } from './screenContext';
 
 export const UNDO_TOAST_MS = 5000;
@@ -21,6 +21,8 @@ export function leaveRoundWithUndo(ctx: PlayContext, message: string): void {
   const game = gameOf(ctx).state;
   if (game === null) return;
   if (game.phase === 'finished') {
+    // An earlier round's undo toast must not outlive the game.
+    dismissToast();
     ctx.go('/results', { replace: true });
     return;
   }
@@ -30,13 +32,18 @@ export function leaveRoundWithUndo(ctx: PlayContext, message: string): void {
   showToast(message, {
     actionLabel: 'برگرداندن',
     duration: UNDO_TOAST_MS,
-    onAction: () => undoAndReturnToPlay(held),
+    onAction: () => undoAndReturnToPlay(held, game),
   });
 }
 
-/** The toast's undo: back to the round as it was, while the undo window is open. */
-export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>): void {
+/**
+ * The toast's undo: back to the round as it was, while the undo window is open.
+ * With `after`, only while the game is still the state that change left, so a toast
+ * left over from an earlier round cannot undo a later one.
+ */
+export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>, after?: GameState): void {
   const game = gameOf(held);
+  if (after !== undefined && game.state !== after) return;
   if (!game.canUndo()) return;
   game.undoLastChange();
   held.go('/play', { replace: true });

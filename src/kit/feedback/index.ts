@@ -1,5 +1,5 @@
 export { OverlayHost } from './OverlayHost';
-export { showToast, toastDuration, ToastBanner } from './toast';
+export { dismissToast, showToast, toastDuration, ToastBanner } from './toast';
 export type { ToastOptions, ToastBannerProps } from './toast';
 export { showConfirmDialog } from './confirm';
 export type { ConfirmDialogOptions } from './confirm';

@@ -21,6 +21,11 @@ const dismissDrag = 24;
 
 let currentToast: OverlayEntry | null = null;
 
+/** Takes the toast on screen away at once, if there is one. */
+export function dismissToast(): void {
+  currentToast?.remove();
+}
+
 /** Shows a toast at the top of the app, replacing the one on screen. Never waits. */
 export function showToast(message: string, options: ToastOptions = {}): void {
   // The old toast goes at once, without its exit.
