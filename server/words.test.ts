@@ -1,32 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { subjectIcons } from '../src/screens/subject/subjects';
 import { DIFFICULTIES, loadWordBank, parseWordBank } from './words';
 
 // The subjects the app has icons for; the bank must offer every one, spelled the same.
-const SUBJECTS = [
-  'فیلم و سریال ایرانی',
-  'فوتبال',
-  'سلبریتی ایرانی',
-  'موسیقی ایرانی',
-  'خوراکی',
-  'عمومی',
-  'کارتون',
-  'جانوران',
-  'شغل',
-  'اشیاء',
-  'شهر و کشور',
-  'اماکن',
-  'بازی های ویدئویی',
-  'ورزشی',
-  'انیمه',
-  'مشاهیر ایرانی',
-  'تکنولوژی',
-  'کتاب',
-  'فیلم و سریال خارجی',
-  'سلبریتی خارجی',
-  'موسیقی خارجی',
-  'مشاهیر خارجی',
-];
+const SUBJECTS = [...subjectIcons.keys()];
 
 describe('the word bank file', () => {
   // Loading runs every structural check: ids, four distinct clues, no clue naming the word, no repeats.

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { gameProvider } from '../core/game/gameNotifier';
 import { clueLimit, fourthClueLocked, type GameState } from '../core/model/records';
 import { showNextClue } from '../core/rules/rounds';
 import { toPersianDigits } from '../core/text/persian';
 import { Spinner } from '../kit/buttons';
+import { useMounted } from '../kit/frame';
 import { Icon, type IconName } from '../kit/icons';
 import { cssColor, type AppColorRole } from '../kit/theme';
 import './ClueCodeList.css';
@@ -89,13 +90,7 @@ export function ClueCodeList({ state }: { state: GameState }) {
   const notifier = useAtomValue(gameProvider.notifier);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const rows = clueRows(state);
   const n = state.hintsShown;
@@ -110,7 +105,7 @@ export function ClueCodeList({ state }: { state: GameState }) {
       await notifier.revealFourthClue();
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

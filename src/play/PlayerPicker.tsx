@@ -3,6 +3,7 @@ import { isTeamGame, type GameState } from '../core/model/records';
 import { teamScore } from '../core/rules/rounds';
 import { tapHaptic } from '../core/sound/haptics';
 import { toPersianDigits } from '../core/text/persian';
+import { useShrinkToFit } from '../kit/frame';
 import { Icon } from '../kit/icons';
 import { ScorePill } from '../kit/indicators';
 import { playerColor, type Color } from '../kit/theme';
@@ -14,6 +15,32 @@ export interface PlayerPickerProps {
   /** Indices into the configuration's players; owned by the calling screen. */
   selected: ReadonlySet<number>;
   onToggle: (index: number) => void;
+}
+
+export interface PlayerSelection {
+  /** Indices into the configuration's players, in pick order. */
+  readonly selected: ReadonlySet<number>;
+  readonly toggle: (index: number) => void;
+  readonly clear: () => void;
+}
+
+/** The players picked in a picker; another `word` (swapped, undone or a new round) starts with nobody picked. */
+export function usePlayerSelection(word: string | null = null): PlayerSelection {
+  const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
+  const [selectionWord, setSelectionWord] = useState(word);
+  if (selectionWord !== word) {
+    setSelectionWord(word);
+    setSelected(new Set());
+  }
+  const toggle = (i: number) =>
+    setSelected((old) => {
+      const next = new Set(old);
+      if (next.has(i)) next.delete(i);
+      else next.add(i);
+      return next;
+    });
+  const clear = () => setSelected(new Set());
+  return { selected, toggle, clear };
 }
 
 interface Shown {
@@ -122,23 +149,7 @@ export function PlayerPickTile({ name, score, selected, colour, onTap }: PlayerP
   const text = useRef<HTMLSpanElement>(null);
 
   // Up to three lines at the full width, then shrunk (never enlarged) to the tile's height.
-  useLayoutEffect(() => {
-    const outer = slot.current;
-    const inner = text.current;
-    if (!outer || !inner) return;
-    const fit = () => {
-      inner.style.transform = '';
-      const natural = inner.offsetHeight;
-      const room = outer.clientHeight;
-      const scale = natural > 0 && room > 0 && room < natural ? room / natural : 1;
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(outer);
-    return () => ro.disconnect();
-  }, [name, selected]);
+  useShrinkToFit(slot, text, 'height');
 
   return (
     <button

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import type { GameState } from '../core/model/records';
+import { FadeEdgeScrollView } from '../kit/frame';
 import { ActionPill } from './ActionPill';
+import { PlayTopBar } from './PlayTopBar';
 import './RoundPanels.css';
 
 /** The "رد کردن" pill that skips the current round. */
@@ -10,4 +13,31 @@ export function SkipButton({ onTap }: { onTap?: () => void }) {
 /** The panel at the foot of the round screens that holds their result buttons. */
 export function BorderedPanel({ children }: { children: ReactNode }) {
   return <div className="play-bordered-panel">{children}</div>;
+}
+
+export interface RoundScaffoldProps {
+  state: GameState;
+  /** Space between the parts of the body; 16 unless given. */
+  gap?: number;
+  /** What the bordered panel at the foot holds. */
+  panel: ReactNode;
+  children: ReactNode;
+}
+
+/** A round screen's frame: the top bar, the body scrolling between fading edges, and the panel at the foot. */
+export function RoundScaffold({ state, gap, panel, children }: RoundScaffoldProps) {
+  return (
+    <div className="play-round-frame">
+      <PlayTopBar state={state} />
+      <FadeEdgeScrollView
+        fadeExtent={40}
+        className="play-round-frame__scroll"
+        contentClassName="play-round-frame__body"
+        contentStyle={gap === undefined ? undefined : { gap }}
+      >
+        {children}
+      </FadeEdgeScrollView>
+      <BorderedPanel>{panel}</BorderedPanel>
+    </div>
+  );
 }

@@ -1,8 +1,9 @@
 // The common end of a hint or letter round: on to the results, or to the next subject with an undo toast.
-import type { GameState } from '../core/model/records';
-import { skipCurrentWord } from '../core/rules/rounds';
+import { difficultyPoints, type GameState } from '../core/model/records';
+import { awardMatch, skipCurrentWord } from '../core/rules/rounds';
 import { toPersianDigits } from '../core/text/persian';
-import { dismissToast, showToast } from '../kit/feedback';
+import { dismissToast, showConfirmDialog, showToast } from '../kit/feedback';
+import { showMatchCelebration } from './overlays/MatchCelebration';
 import { cue, gameOf, soundOf, type PlayContext } from './screenContext';
 
 export const UNDO_TOAST_MS = 5000;
@@ -47,6 +48,36 @@ export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>, aft
   if (!game.canUndo()) return;
   game.undoLastChange();
   held.go('/play', { replace: true });
+}
+
+/** Asks a host who plays, and has not seen the word, whether the players named it; true for yes. */
+export function confirmWordNamed(word: string, confirmLabel: string): Promise<boolean> {
+  return showConfirmDialog({
+    title: `جواب: ${word}`,
+    message: 'درست گفتند؟',
+    confirmLabel,
+    cancelLabel: 'نه',
+  });
+}
+
+/**
+ * The picked players named the word: each gets its points, the match is celebrated and the round
+ * screen leaves with an undo toast saying `message`. False when there is no word to award.
+ */
+export function awardWordNamed(
+  ctx: PlayContext,
+  picked: readonly number[],
+  message: (points: number) => string,
+): boolean {
+  const game = gameOf(ctx);
+  const state = game.state;
+  if (state === null || state.word === null) return false;
+  const points = difficultyPoints(state.word.difficulty);
+  cue(() => soundOf(ctx).playCorrect());
+  showMatchCelebration(joinMatchedNames(state, picked), points);
+  game.updateGame((s) => awardMatch(s, picked), true);
+  if (ctx.mounted()) leaveRoundWithUndo(ctx, message(points));
+  return true;
 }
 
 /** The skip pill of the hint and letter rounds: the word is used up without points. */

@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppStore } from '../core/container';
 import { gameProvider, type GameNotifier } from '../core/game/gameNotifier';
 import { soundServiceProvider, type SoundService } from '../core/sound/soundService';
+import { useMounted } from '../kit/frame';
 
 /** Navigation as the play screens use it. */
 export type Go = (to: string, options?: { replace?: boolean }) => void;
@@ -32,19 +33,13 @@ export function cue(play: () => Promise<void>): void {
 export function usePlayContext(): PlayContext {
   const store = useStore() as AppStore;
   const navigate = useNavigate();
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useMemo(
     () => ({
       store,
       go: (to, options) => void navigate(to, { replace: options?.replace ?? false }),
-      mounted: () => alive.current,
+      mounted,
     }),
-    [store, navigate],
+    [store, navigate, mounted],
   );
 }

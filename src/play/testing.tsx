@@ -11,6 +11,8 @@ import type { GameState } from '../core/model/records';
 import { MemoryBackend, PreferencesStore, preferencesStoreProvider } from '../core/storage/preferences';
 import { OverlayHost } from '../kit/feedback';
 
+export { installDialogMethods } from '../kit/feedback/testing';
+
 export type CallApi = (path: string, options?: unknown) => Promise<ApiResult>;
 
 export interface PlayHarness {
@@ -62,14 +64,4 @@ export function renderAtPlay(state: GameState | null, element: ReactNode, callAp
     </Provider>,
   );
   return { store, game, callApi: api, router, path: () => router.state.location.pathname };
-}
-
-/** The test DOM has <dialog> but not its modal methods. */
-export function installDialogMethods(): void {
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-  };
 }

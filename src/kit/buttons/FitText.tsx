@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useShrinkToFit } from '../frame/shrinkToFit';
 
 /**
  * One line of text in a slot that may be narrower than it: shrunk uniformly
@@ -7,24 +8,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 export function FitText({ children, className }: { children: ReactNode; className?: string }) {
   const slot = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-
-  useLayoutEffect(() => {
-    const outer = slot.current;
-    const inner = text.current;
-    if (!outer || !inner) return;
-    const fit = () => {
-      const natural = inner.offsetWidth;
-      const room = outer.clientWidth;
-      const scale = natural > 0 && room > 0 && room < natural ? room / natural : 1;
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(outer);
-    ro.observe(inner);
-    return () => ro.disconnect();
-  }, []);
+  useShrinkToFit(slot, text, 'width');
 
   return (
     <span ref={slot} className={className ? `kit-fit-text ${className}` : 'kit-fit-text'}>

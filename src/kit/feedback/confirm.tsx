@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, type MouseEvent } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { PrimaryButton } from '../buttons';
-import { insertOverlay } from './overlay';
+import { ModalDialog } from './ModalDialog';
+import { askInOverlay } from './overlay';
 import './feedback.css';
 
 export interface ConfirmDialogOptions {
@@ -17,22 +18,7 @@ export interface ConfirmDialogOptions {
  * button is tapped; cancel, Escape, back or a tap outside give false.
  */
 export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let result = false;
-    const entry = insertOverlay(
-      (self) => (
-        <ConfirmDialog
-          {...options}
-          onClose={(confirmed) => {
-            result = confirmed;
-            self.remove();
-          }}
-        />
-      ),
-      () => resolve(result),
-    );
-    if (!entry) resolve(false);
-  });
+  return askInOverlay<boolean>((answer) => <ConfirmDialog {...options} onClose={answer} />, false);
 }
 
 interface ConfirmDialogProps extends ConfirmDialogOptions {
@@ -47,55 +33,32 @@ function ConfirmDialog({
   cancelLabel = 'انصراف',
   onClose,
 }: ConfirmDialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const closed = useRef(false);
+  const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const messageId = useId();
 
-  const close = (confirmed: boolean) => {
-    if (closed.current) return;
-    closed.current = true;
-    if (ref.current?.open) ref.current.close();
-    onClose(confirmed);
-  };
-
   useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal?.();
     // A destructive question starts on the safe answer.
-    const first = dialog.querySelector<HTMLButtonElement>(
+    const first = ref.current?.querySelector<HTMLButtonElement>(
       destructive ? '[data-answer="cancel"] button' : '[data-answer="confirm"] button',
     );
     first?.focus();
   }, [destructive]);
 
-  const onBackdropClick = (e: MouseEvent<HTMLDialogElement>) => {
-    // Clicks on the backdrop land on the dialog element itself; its content fills the box.
-    if (e.target === e.currentTarget) close(false);
-  };
-
   return (
-    <dialog
-      ref={ref}
+    <ModalDialog
       className="kit-dialog"
-      dir="rtl"
-      aria-labelledby={titleId}
-      aria-describedby={message ? messageId : undefined}
-      onCancel={(e) => {
-        e.preventDefault();
-        close(false);
-      }}
+      labelledBy={titleId}
+      describedBy={message ? messageId : undefined}
+      onDismiss={() => onClose(false)}
       onKeyDown={(e) => {
         if (e.key === 'Escape') {
           e.preventDefault();
-          close(false);
+          onClose(false);
         }
       }}
-      onClose={() => close(false)}
-      onClick={onBackdropClick}
     >
-      <div className="kit-dialog__box">
+      <div ref={ref} className="kit-dialog__box">
         <h2 id={titleId} className="kit-dialog__title t-heading">
           {title}
         </h2>
@@ -110,14 +73,14 @@ function ConfirmDialog({
               label={confirmLabel}
               kind={destructive ? 'danger' : 'primary'}
               expand
-              onPressed={() => close(true)}
+              onPressed={() => onClose(true)}
             />
           </span>
           <span className="kit-dialog__action" data-answer="cancel">
-            <PrimaryButton label={cancelLabel} kind="secondary" expand onPressed={() => close(false)} />
+            <PrimaryButton label={cancelLabel} kind="secondary" expand onPressed={() => onClose(false)} />
           </span>
         </div>
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { BottomSheet, SHEET_DISMISS_DRAG } from './BottomSheet';
+import { askInOverlay } from './overlay';
 import { OverlayHost } from './OverlayHost';
 import { showConfirmDialog } from './confirm';
+import { installDialogMethods } from './testing';
 import { showToast, toastDuration } from './toast';
 
 describe('toastDuration', () => {
@@ -113,15 +116,7 @@ describe('without an overlay host', () => {
 });
 
 describe('showConfirmDialog', () => {
-  beforeAll(() => {
-    // The test DOM has <dialog> but not its modal methods.
-    HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-      this.setAttribute('open', '');
-    };
-    HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-      this.removeAttribute('open');
-    };
-  });
+  beforeAll(() => installDialogMethods());
   beforeEach(() => {
     render(<OverlayHost />);
   });
@@ -173,5 +168,112 @@ describe('showConfirmDialog', () => {
     const answer = ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' });
     fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true }));
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('askInOverlay', () => {
+  beforeEach(() => {
+    render(<OverlayHost />);
+  });
+
+  it('keeps the first answer; a later one changes nothing', async () => {
+    let answer!: (value: string) => void;
+    let result!: Promise<string>;
+    act(() => {
+      result = askInOverlay<string>((a) => {
+        answer = a;
+        return <p>پرسش</p>;
+      }, 'هیچ');
+    });
+    act(() => {
+      answer('اول');
+      answer('دوم');
+    });
+    await expect(result).resolves.toBe('اول');
+    expect(screen.queryByText('پرسش')).toBeNull();
+  });
+
+  it('gives the dismissed value and removes the entry when the signal aborts', async () => {
+    const controller = new AbortController();
+    let result!: Promise<string>;
+    act(() => {
+      result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', controller.signal);
+    });
+    expect(screen.getByText('پرسش')).toBeInTheDocument();
+    act(() => controller.abort());
+    await expect(result).resolves.toBe('هیچ');
+    expect(screen.queryByText('پرسش')).toBeNull();
+  });
+
+  it('with a signal aborted already shows nothing', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', controller.signal);
+    await expect(result).resolves.toBe('هیچ');
+    expect(screen.queryByText('پرسش')).toBeNull();
+  });
+});
+
+describe('BottomSheet', () => {
+  beforeAll(() => installDialogMethods());
+
+  const open = (handle?: boolean) => {
+    const onDismiss = vi.fn();
+    render(
+      <BottomSheet className="test-sheet" labelledBy="sheet-title" onDismiss={onDismiss} handle={handle}>
+        <h2 id="sheet-title">برگه</h2>
+      </BottomSheet>,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'برگه' });
+    return { onDismiss, sheet, handle: sheet.querySelector<HTMLElement>('.kit-sheet__handle') };
+  };
+
+  it('opens modally with its own class', () => {
+    const { sheet } = open();
+    expect(sheet).toHaveAttribute('open');
+    expect(sheet).toHaveClass('kit-sheet', 'test-sheet');
+  });
+
+  it.each([
+    ['Escape or back', (sheet: HTMLElement) => fireEvent(sheet, new Event('cancel', { cancelable: true }))],
+    ['a tap on the backdrop', (sheet: HTMLElement) => fireEvent.click(sheet)],
+    ['the platform closing it', (sheet: HTMLElement) => fireEvent(sheet, new Event('close'))],
+  ])('is dismissed by %s', (_, dismiss) => {
+    const { sheet, onDismiss } = open();
+    dismiss(sheet);
+    expect(onDismiss).toHaveBeenCalled();
+  });
+
+  it('a tap on its content does not dismiss it', () => {
+    const { onDismiss } = open();
+    fireEvent.click(screen.getByText('برگه'));
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('follows the handle down, never up', () => {
+    const { sheet, handle } = open();
+    fireEvent.pointerDown(handle!, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(handle!, { pointerId: 1, clientY: 540 });
+    expect(sheet.style.translate).toBe('0 40px');
+    fireEvent.pointerMove(handle!, { pointerId: 2, clientY: 600 });
+    expect(sheet.style.translate).toBe('0 40px');
+    fireEvent.pointerMove(handle!, { pointerId: 1, clientY: 450 });
+    expect(sheet.style.translate).toBe('');
+  });
+
+  it.each([
+    [SHEET_DISMISS_DRAG + 1, true],
+    [SHEET_DISMISS_DRAG, false],
+  ])('a drag of %d on the handle dismisses it: %s', (distance, dismissed) => {
+    const { sheet, handle, onDismiss } = open();
+    fireEvent.pointerDown(handle!, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(handle!, { pointerId: 1, clientY: 500 + distance });
+    fireEvent.pointerUp(handle!, { pointerId: 1, clientY: 500 + distance });
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+    if (!dismissed) expect(sheet.style.translate).toBe('');
+  });
+
+  it('can go without the handle', () => {
+    expect(open(false).handle).toBeNull();
   });
 });

@@ -86,3 +86,39 @@ export function insertOverlay(
   emit();
   return entry;
 }
+
+/**
+ * Opens an entry that answers, such as a dialog or a sheet, above every page. Resolves with its
+ * first answer (a late close event must not overwrite it), or with `dismissed` when the entry goes
+ * away without one, no host is mounted, or `signal` aborts (the page that asked went away).
+ */
+export function askInOverlay<T>(
+  render: (answer: (value: T) => void) => ReactNode,
+  dismissed: T,
+  signal?: AbortSignal,
+): Promise<T> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) {
+      resolve(dismissed);
+      return;
+    }
+    let result = dismissed;
+    let answered = false;
+    const entry = insertOverlay(
+      (self) =>
+        render((value) => {
+          if (answered) return;
+          answered = true;
+          result = value;
+          self.remove();
+        }),
+      () => {
+        signal?.removeEventListener('abort', abort);
+        resolve(result);
+      },
+    );
+    const abort = () => entry?.remove();
+    if (!entry) resolve(dismissed);
+    else signal?.addEventListener('abort', abort, { once: true });
+  });
+}

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useRef } from 'react';
 import { curves } from '../theme';
 import { FadeEdgeScrollView } from './FadeEdgeScrollView';
 import { PageScaffold } from './PageScaffold';
 import { ScaleDownToFit } from './ScaleDownToFit';
 import { fadeAmounts, fadeStop } from './fade';
+import { shrinkScale, useShrinkToFit, type FitAxis } from './shrinkToFit';
 
 vi.mock('../../core/sound/haptics', () => ({ tapHaptic: () => Promise.resolve() }));
 
@@ -145,7 +147,19 @@ describe('FadeEdgeScrollView', () => {
   });
 });
 
-describe('ScaleDownToFit', () => {
+describe('shrinkScale', () => {
+  it.each([
+    [200, 100, 0.5],
+    [100, 200, 1],
+    [100, 100, 1],
+    [0, 100, 1],
+    [100, 0, 1],
+  ])('content %d in a slot of %d is drawn at %s', (natural, room, scale) => {
+    expect(shrinkScale(natural, room)).toBe(scale);
+  });
+});
+
+describe('ScaleDownToFit and useShrinkToFit', () => {
   const ro: { cb?: () => void } = {};
   beforeEach(() => {
     vi.stubGlobal(
@@ -172,5 +186,29 @@ describe('ScaleDownToFit', () => {
     sized(child.parentElement!, { clientWidth: 390, clientHeight: room });
     ro.cb!();
     expect(child.style.transform).toBe(transform);
+  });
+
+  function Fit({ axis }: { axis: FitAxis }) {
+    const slot = useRef<HTMLDivElement>(null);
+    const content = useRef<HTMLDivElement>(null);
+    useShrinkToFit(slot, content, axis);
+    return (
+      <div ref={slot}>
+        <div ref={content}>متن</div>
+      </div>
+    );
+  }
+
+  it.each<[FitAxis, string]>([
+    ['width', 'scale(0.5)'],
+    ['height', 'scale(0.8)'],
+    ['both', 'scale(0.5)'],
+  ])('fitting along %s, a 400×100 text in a 200×80 slot is drawn at %s', (axis, transform) => {
+    render(<Fit axis={axis} />);
+    const content = screen.getByText('متن');
+    sized(content, { offsetWidth: 400, offsetHeight: 100 });
+    sized(content.parentElement!, { clientWidth: 200, clientHeight: 80 });
+    ro.cb!();
+    expect(content.style.transform).toBe(transform);
   });
 });

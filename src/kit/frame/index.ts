@@ -6,3 +6,6 @@ export { FadeEdgeScrollView } from './FadeEdgeScrollView';
 export type { FadeEdgeScrollViewProps } from './FadeEdgeScrollView';
 export { ScaleDownToFit } from './ScaleDownToFit';
 export { fadeAmounts, fadeStop } from './fade';
+export { useMounted, usePopPage } from './pageHooks';
+export { shrinkScale, useShrinkToFit } from './shrinkToFit';
+export type { FitAxis } from './shrinkToFit';

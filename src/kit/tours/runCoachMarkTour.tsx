@@ -1,4 +1,4 @@
-import { insertOverlay } from '../feedback';
+import { askInOverlay } from '../feedback';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import type { CoachMarkStep } from './steps';
 import { findTourTarget, pageOnTop, type TourPage } from './targets';
@@ -12,11 +12,5 @@ export function runCoachMarkTour(page: TourPage, steps: readonly CoachMarkStep[]
   if (!page.mounted() || !pageOnTop(page)) return Promise.resolve();
   const kept = steps.filter((s) => findTourTarget(s.target) !== null);
   if (kept.length === 0) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const entry = insertOverlay(
-      (self) => <CoachMarkOverlay steps={kept} onDone={() => self.remove()} />,
-      () => resolve(),
-    );
-    if (!entry) resolve();
-  });
+  return askInOverlay<void>((done) => <CoachMarkOverlay steps={kept} onDone={() => done()} />, undefined);
 }

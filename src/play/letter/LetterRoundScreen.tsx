@@ -1,23 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
-import { difficultyPoints, type GameState } from '../../core/model/records';
+import { useEffect, useRef } from 'react';
+import type { GameState } from '../../core/model/records';
 import {
   allLettersRevealed,
   awardLetterMatch,
   awardLetterPoints,
   currentWordLetters,
 } from '../../core/rules/letters';
-import { awardMatch, markWordRevealed } from '../../core/rules/rounds';
+import { markWordRevealed } from '../../core/rules/rounds';
 import { PrimaryButton } from '../../kit/buttons';
-import { showConfirmDialog } from '../../kit/feedback';
-import { FadeEdgeScrollView } from '../../kit/frame';
 import { appColors } from '../../kit/theme';
 import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
 import { ActionPill } from '../ActionPill';
 import { showMatchCelebration } from '../overlays/MatchCelebration';
-import { PlayerPicker } from '../PlayerPicker';
-import { PlayTopBar } from '../PlayTopBar';
-import { joinMatchedNames, leaveRoundWithUndo, skipRound } from '../roundEnd';
-import { BorderedPanel, SkipButton } from '../RoundPanels';
+import { PlayerPicker, usePlayerSelection } from '../PlayerPicker';
+import {
+  awardWordNamed,
+  confirmWordNamed,
+  joinMatchedNames,
+  leaveRoundWithUndo,
+  skipRound,
+} from '../roundEnd';
+import { RoundScaffold, SkipButton } from '../RoundPanels';
 import { cue, gameOf, soundOf, usePlayContext, type PlayContext } from '../screenContext';
 import { SwapWordButton } from '../SwapWordButton';
 import { LetterReveal } from './LetterReveal';
@@ -79,33 +82,16 @@ export async function recordLetterWordGuessed(ctx: PlayContext, picked: readonly
   if (before === null || before.word === null || picked.length === 0) return;
   const lettersLeft = before.lettersRevealed < currentWordLetters(before).length;
   if (before.config.hostPlays && !before.wordRevealed && lettersLeft) {
-    const yes = await showConfirmDialog({
-      title: `جواب: ${before.word.text}`,
-      message: 'درست گفتند؟',
-      confirmLabel: 'بله',
-      cancelLabel: 'نه',
-    });
+    const yes = await confirmWordNamed(before.word.text, 'بله');
     if (!yes || !ctx.mounted()) return;
   }
-  const state = game.state;
-  if (state === null || state.word === null) return;
-  cue(() => soundOf(ctx).playCorrect());
-  showMatchCelebration(joinMatchedNames(state, picked), difficultyPoints(state.word.difficulty));
-  game.updateGame((s) => awardMatch(s, picked), true);
-  if (ctx.mounted()) leaveRoundWithUndo(ctx, 'کلمه حدس زده شد');
+  awardWordNamed(ctx, picked, () => 'کلمه حدس زده شد');
 }
 
 /** The round screen of group letter-by-letter games. */
 export function LetterRoundScreen({ game }: { game: GameState }) {
   const ctx = usePlayContext();
-  const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
-  const wordText = game.word?.text ?? null;
-  const [selectionWord, setSelectionWord] = useState(wordText);
-  if (selectionWord !== wordText) {
-    // Another word (swapped, undone or a new round) starts with nobody picked.
-    setSelectionWord(wordText);
-    setSelected(new Set());
-  }
+  const { selected, toggle, clear } = usePlayerSelection(game.word?.text ?? null);
   // Only one sheet or question at a time, even for taps that land before it opens.
   const waiting = useRef(false);
   const gone = useRef<AbortController | null>(null);
@@ -116,15 +102,6 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
     return () => controller.abort();
   }, []);
   useScreenTour('round-letter');
-
-  const toggle = (i: number) =>
-    setSelected((old) => {
-      const next = new Set(old);
-      if (next.has(i)) next.delete(i);
-      else next.add(i);
-      return next;
-    });
-  const clear = () => setSelected(new Set());
 
   const wait = (run: () => Promise<void>) => {
     if (waiting.current) return;
@@ -139,33 +116,9 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
   const allOut = allLettersRevealed(game);
 
   return (
-    <div className="letter-round">
-      <PlayTopBar state={game} />
-      <FadeEdgeScrollView
-        fadeExtent={40}
-        className="letter-round__scroll"
-        contentClassName="letter-round__content"
-      >
-        <div {...tourTarget(markers.letters)}>
-          <LetterReveal
-            game={game}
-            lettersVisible={!game.config.hostPlays}
-            onRevealTo={(j) => wait(() => revealLettersUpTo(ctx, j, gone.current?.signal))}
-            onShowWord={() => gameOf(ctx).updateGame(markWordRevealed)}
-            child={
-              <div className="letter-round__pills">
-                <SwapWordButton state={game} />
-                <SkipButton onTap={() => skipRound(ctx)} />
-              </div>
-            }
-          />
-        </div>
-        <h2 className="letter-round__heading t-heading">چه کسانی تاویتو شدند؟</h2>
-        <div {...tourTarget(markers.picker)}>
-          <PlayerPicker game={game} selected={selected} onToggle={toggle} />
-        </div>
-      </FadeEdgeScrollView>
-      <BorderedPanel>
+    <RoundScaffold
+      state={game}
+      panel={
         <div className="letter-round__result" {...tourTarget(markers.result)}>
           <div className="letter-round__calls">
             <PrimaryButton
@@ -206,8 +159,27 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
             onTap={selected.size > 0 ? () => wait(() => recordLetterWordGuessed(ctx, picked)) : undefined}
           />
         </div>
-      </BorderedPanel>
-    </div>
+      }
+    >
+      <div {...tourTarget(markers.letters)}>
+        <LetterReveal
+          game={game}
+          lettersVisible={!game.config.hostPlays}
+          onRevealTo={(j) => wait(() => revealLettersUpTo(ctx, j, gone.current?.signal))}
+          onShowWord={() => gameOf(ctx).updateGame(markWordRevealed)}
+          child={
+            <div className="letter-round__pills">
+              <SwapWordButton state={game} />
+              <SkipButton onTap={() => skipRound(ctx)} />
+            </div>
+          }
+        />
+      </div>
+      <h2 className="letter-round__heading t-heading">چه کسانی تاویتو شدند؟</h2>
+      <div {...tourTarget(markers.picker)}>
+        <PlayerPicker game={game} selected={selected} onToggle={toggle} />
+      </div>
+    </RoundScaffold>
   );
 }
 

@@ -6,7 +6,7 @@ import { gameProvider } from '../../core/game/gameNotifier';
 import type { GameState } from '../../core/model/records';
 import { soundServiceProvider } from '../../core/sound/soundService';
 import { PrimaryButton, usePress } from '../../kit/buttons';
-import { PageScaffold } from '../../kit/frame';
+import { PageScaffold, useMounted } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { EmptyStatePanel, EntranceAnimation } from '../../kit/indicators';
 import { appColors } from '../../kit/theme';
@@ -23,13 +23,7 @@ export default function ResultsScreen() {
   const game = useAtomValue(gameProvider.state);
   const store = useStore() as AppStore;
   const navigate = useNavigate();
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // While leaving, the finished game stays on screen instead of flashing the empty page.
   const [leaving, setLeaving] = useState<GameState | null>(null);
   const shown = leaving ?? (game !== null && game.phase === 'finished' ? game : null);
@@ -47,7 +41,7 @@ export default function ResultsScreen() {
     starting.current = true;
     setLeaving(shown);
     await store.get(gameProvider.notifier).startGame(shown.config);
-    if (alive.current) void navigate('/subject', { replace: true });
+    if (mounted()) void navigate('/subject', { replace: true });
   };
 
   useVictoryCue(store, full);

@@ -4,13 +4,11 @@ import { recordSoloAnswer } from '../../core/rules/rounds';
 import { answerMatches, toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
 import { SurfaceCard } from '../../kit/cards';
-import { FadeEdgeScrollView } from '../../kit/frame';
 import { appColors, useMotionDuration } from '../../kit/theme';
 import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
 import { ClueCodeList } from '../ClueCodeList';
 import { showMatchCelebration } from '../overlays/MatchCelebration';
-import { PlayTopBar } from '../PlayTopBar';
-import { BorderedPanel } from '../RoundPanels';
+import { RoundScaffold } from '../RoundPanels';
 import { cue, gameOf, soundOf, usePlayContext, type PlayContext } from '../screenContext';
 import { SwapWordButton } from '../SwapWordButton';
 import './solo.css';
@@ -77,56 +75,9 @@ export function SoloRoundScreen({ game }: { game: GameState }) {
   const accent = result === true ? appColors.success : appColors.danger;
 
   return (
-    <div className="solo-round">
-      <PlayTopBar state={game} />
-      <FadeEdgeScrollView
-        fadeExtent={40}
-        className="solo-round__scroll"
-        contentClassName="solo-round__content"
-      >
-        <h2 className="solo-round__heading t-heading">کلمه‌ی مرتبط با این کدها چیست؟</h2>
-        <div {...tourTarget(markers.clues)}>
-          <ClueCodeList state={game} />
-        </div>
-        <div {...tourTarget(markers.answer)}>
-          <input
-            className="solo-round__answer t-subheading"
-            type="text"
-            aria-label="پاسخت را بنویس"
-            placeholder="پاسخت را بنویس"
-            enterKeyHint="done"
-            autoComplete="off"
-            autoCorrect="off"
-            spellCheck={false}
-            dir="rtl"
-            value={answer}
-            disabled={result !== null}
-            onChange={(e) => setAnswer(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-              e.preventDefault();
-              submit();
-            }}
-          />
-        </div>
-        <div
-          className="solo-round__result-slot"
-          aria-live="polite"
-          style={{ '--fade-ms': `${fadeMs}ms` } as CSSProperties}
-        >
-          {result !== null && (
-            <SurfaceCard cardPadding={16} accentColor={accent} className="solo-round__result">
-              <div className="solo-round__result-column">
-                <p className="solo-round__verdict t-heading" style={{ color: accent }}>
-                  {result ? `درست گفتی! ${toPersianDigits(points)} امتیاز` : 'اشتباه بود'}
-                </p>
-                <p className="solo-round__answer-line t-subheading">{`جواب: ${game.word?.text ?? ''}`}</p>
-              </div>
-            </SurfaceCard>
-          )}
-        </div>
-      </FadeEdgeScrollView>
-      <BorderedPanel>
+    <RoundScaffold
+      state={game}
+      panel={
         <div className="solo-round__panel" {...tourTarget(markers.result)}>
           <PrimaryButton
             label="ثبت پاسخ"
@@ -138,8 +89,50 @@ export function SoloRoundScreen({ game }: { game: GameState }) {
           />
           {result === null && <SwapWordButton state={game} />}
         </div>
-      </BorderedPanel>
-    </div>
+      }
+    >
+      <h2 className="solo-round__heading t-heading">کلمه‌ی مرتبط با این کدها چیست؟</h2>
+      <div {...tourTarget(markers.clues)}>
+        <ClueCodeList state={game} />
+      </div>
+      <div {...tourTarget(markers.answer)}>
+        <input
+          className="solo-round__answer t-subheading"
+          type="text"
+          aria-label="پاسخت را بنویس"
+          placeholder="پاسخت را بنویس"
+          enterKeyHint="done"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          dir="rtl"
+          value={answer}
+          disabled={result !== null}
+          onChange={(e) => setAnswer(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            submit();
+          }}
+        />
+      </div>
+      <div
+        className="solo-round__result-slot"
+        aria-live="polite"
+        style={{ '--fade-ms': `${fadeMs}ms` } as CSSProperties}
+      >
+        {result !== null && (
+          <SurfaceCard cardPadding={16} accentColor={accent} className="solo-round__result">
+            <div className="solo-round__result-column">
+              <p className="solo-round__verdict t-heading" style={{ color: accent }}>
+                {result ? `درست گفتی! ${toPersianDigits(points)} امتیاز` : 'اشتباه بود'}
+              </p>
+              <p className="solo-round__answer-line t-subheading">{`جواب: ${game.word?.text ?? ''}`}</p>
+            </div>
+          </SurfaceCard>
+        )}
+      </div>
+    </RoundScaffold>
   );
 }
 

@@ -3,11 +3,11 @@ import { tapHaptic } from '../../core/sound/haptics';
 import { Pressable } from '../../kit/buttons';
 import { PainterCanvas, type PaintFn } from '../../kit/canvas';
 import { showToast } from '../../kit/feedback';
+import { useMounted } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { paintGlowCurveIcon, paintHeartbeat } from '../../kit/painters';
 import { appColors, useReducedMotion, type Color } from '../../kit/theme';
 import { feedbackMailUri, launchMailLink, noMailAppMessage } from './feedbackMail';
-import { useMounted } from './sidePage';
 import './about.css';
 
 /** The heart's loop: five double beats. */

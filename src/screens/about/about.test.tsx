@@ -4,6 +4,7 @@ import { bazaarPageUrl, directDownloadUrl, myketPageUrl, sibappPageUrl } from '.
 import { createUpdateChecker } from '../../core/update/updateCheck';
 import { createRecordingContext } from '../../kit/canvas/testing';
 import { OverlayHost } from '../../kit/feedback';
+import { installDialogMethods } from '../../kit/feedback/testing';
 import { updateCheckUi } from './dialogs';
 import { feedbackFooterLabel, FeedbackFooter } from './FeedbackFooter';
 import { buildFeedbackMailUri, feedbackMailUri } from './feedbackMail';
@@ -11,14 +12,7 @@ import { GetAppPanel } from './GetAppPanel';
 import { installedVersion } from './installedVersion';
 import { VersionLine } from './VersionLine';
 
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-  };
-});
+beforeAll(() => installDialogMethods());
 
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(

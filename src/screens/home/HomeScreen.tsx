@@ -9,12 +9,11 @@ import { checkForUpdate } from '../../core/update/updateCheck';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
 import { showConfirmDialog } from '../../kit/feedback';
-import { PageScaffold } from '../../kit/frame';
+import { PageScaffold, useMounted, useShrinkToFit } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { TitleWordmark } from '../../kit/logo';
 import { ParticleFocusAnchor } from '../../kit/particles';
 import { showHomeTour, tourMarkers } from '../../kit/tours';
-import { useMounted } from '../setup/pageHooks';
 import { ContinueGameCard } from './ContinueGameCard';
 import { NewGameButton } from './NewGameButton';
 import { QuickGameCard } from './QuickGameCard';
@@ -229,23 +228,7 @@ function FitHomeBody({ children }: { children: ReactNode }) {
 function ShrinkToFit({ className, children }: { className: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = content.current;
-    if (!outer || !inner) return;
-    const fit = () => {
-      const h = inner.offsetHeight;
-      const w = inner.offsetWidth;
-      const scale = Math.min(1, h > 0 ? outer.clientHeight / h : 1, w > 0 ? outer.clientWidth / w : 1);
-      inner.style.scale = scale < 1 ? String(scale) : '';
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(outer);
-    ro.observe(inner);
-    return () => ro.disconnect();
-  }, []);
+  useShrinkToFit(box, content, 'both');
   return (
     <div ref={box} className={className}>
       <div ref={content} className="home-shrink">

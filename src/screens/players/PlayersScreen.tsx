@@ -1,17 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { gameProvider } from '../../core/game/gameNotifier';
 import { copyGameConfig, isTeamGame } from '../../core/model/records';
 import { setupProvider } from '../../core/settings/setup';
 import { toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
 import { SectionHeader, SurfaceCard } from '../../kit/cards';
 import { NumberStepper, SwitchRow } from '../../kit/controls';
-import { PageScaffold } from '../../kit/frame';
+import { PageScaffold, usePopPage } from '../../kit/frame';
 import { appColors, playerColor, useMotionDuration, withOpacity } from '../../kit/theme';
 import { tourMarkers, useScreenTour } from '../../kit/tours';
-import { useMounted, usePopPage } from '../setup/pageHooks';
+import { useGameStart } from '../setup/useGameStart';
 import {
   MAX_NAME_LENGTH,
   MAX_PLAYERS,
@@ -32,9 +31,7 @@ const MAX_DOTS = 12;
 export default function PlayersScreen() {
   const watched = useAtomValue(setupProvider.state);
   const setup = useAtomValue(setupProvider.notifier);
-  const game = useAtomValue(gameProvider.notifier);
   const navigate = useNavigate();
-  const mounted = useMounted();
   const pop = usePopPage('/setup');
   useScreenTour('players');
 
@@ -46,7 +43,7 @@ export default function PlayersScreen() {
   );
   const [fields, setFields] = useState(() => initialPlayerFields(start.players));
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
-  const starting = useRef(false);
+  const { starting, start: startGame } = useGameStart();
 
   const setPlayerCount = (value: number, host = hostPlays) => {
     const next = clampPlayerCount(value, host);
@@ -61,7 +58,7 @@ export default function PlayersScreen() {
   };
 
   const advanceFromPlayers = async () => {
-    if (starting.current) return;
+    if (starting()) return;
     const names = collectPlayerNames(fields, count);
     const config = copyGameConfig(setup.state, { players: names, hostPlays });
     setup.set(config);
@@ -69,15 +66,7 @@ export default function PlayersScreen() {
       void navigate('/teams');
       return;
     }
-    // A second tap while the game is being created would start it twice.
-    starting.current = true;
-    try {
-      await game.startGame(copyGameConfig(config, { teams: [] }));
-    } catch (e) {
-      starting.current = false;
-      throw e;
-    }
-    if (mounted()) void navigate('/subject');
+    await startGame(copyGameConfig(config, { teams: [] }));
   };
 
   const onFieldKey = (j: number) => (e: KeyboardEvent<HTMLInputElement>) => {

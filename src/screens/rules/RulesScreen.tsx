@@ -7,9 +7,8 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
-import { PageScaffold } from '../../kit/frame';
+import { PageScaffold, usePopPage } from '../../kit/frame';
 import { useReducedMotion } from '../../kit/theme';
-import { usePopPage } from '../about/sidePage';
 import { RulesSectionList } from './RulesSectionList';
 import { rulesPages, rulesTabLabels } from './rulesPages';
 import './rules.css';

@@ -18,6 +18,7 @@ import { overrideWith } from '../../core/container';
 import { SESSION_TOKEN_KEY } from '../../core/storage/secureStore';
 import { createRecordingContext } from '../../kit/canvas/testing';
 import { OverlayHost } from '../../kit/feedback';
+import { installDialogMethods } from '../../kit/feedback/testing';
 import SettingsScreen from './SettingsScreen';
 import { describePreset, formatPhoneForDisplay } from './settingsText';
 
@@ -34,14 +35,7 @@ function signedInApp(): TestApp {
 let app: TestApp;
 let handle: AppRouterHandle | null = null;
 
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-  };
-});
+beforeAll(() => installDialogMethods());
 
 beforeEach(async () => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(

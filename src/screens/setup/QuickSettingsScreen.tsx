@@ -4,9 +4,8 @@ import { defaultQuickPreset, type GameConfig } from '../../core/model/records';
 import { PREF_QUICK_PRESET, preferencesStoreProvider } from '../../core/storage/preferences';
 import { PrimaryButton } from '../../kit/buttons';
 import { showToast } from '../../kit/feedback';
-import { PageScaffold, ScaleDownToFit } from '../../kit/frame';
+import { PageScaffold, ScaleDownToFit, useMounted, usePopPage } from '../../kit/frame';
 import { GameSettingsForm } from './GameSettingsForm';
-import { useMounted, usePopPage } from './pageHooks';
 import './setup.css';
 
 /** "/quick-settings": edits a private copy of the quick preset; only "ذخیره" writes it back. */

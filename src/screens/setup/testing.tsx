@@ -8,15 +8,9 @@ import type { FetchLike } from '../../core/api/http';
 import { createAppStore, overrideWith, type AppStore } from '../../core/container';
 import { MemoryBackend, PreferencesStore, preferencesStoreProvider } from '../../core/storage/preferences';
 import { OverlayHost } from '../../kit/feedback';
+import { installDialogMethods } from '../../kit/feedback/testing';
 
-// The test DOM has <dialog> but not its modal methods.
-HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-  this.setAttribute('open', '');
-};
-HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-  this.removeAttribute('open');
-  this.dispatchEvent(new Event('close'));
-};
+installDialogMethods();
 
 /** Stands in for every other page: shows the path it was opened on. */
 function OtherPage() {

@@ -12,19 +12,17 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type CSSProperties } from 'react';
-import { useNavigate } from 'react-router';
-import { gameProvider } from '../../core/game/gameNotifier';
+import { useState, type CSSProperties } from 'react';
 import { copyGameConfig, type Team } from '../../core/model/records';
 import { setupProvider } from '../../core/settings/setup';
 import { toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
 import { SectionHeader, SurfaceCard } from '../../kit/cards';
 import { NumberStepper } from '../../kit/controls';
-import { PageScaffold } from '../../kit/frame';
+import { PageScaffold, useMounted, usePopPage } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { appColors, lerpColor, playerColor, useMotionDuration, withOpacity } from '../../kit/theme';
-import { useMounted, usePopPage } from '../setup/pageHooks';
+import { useGameStart } from '../setup/useGameStart';
 import { showTeamNameDialog, showTeamPickerSheet } from './teamDialogs';
 import {
   MIN_TEAMS,
@@ -55,15 +53,13 @@ const DRAG_HOLD_MS = 150;
 /** "/teams": the last setup step of a team game. */
 export default function TeamsScreen() {
   const setup = useAtomValue(setupProvider.notifier);
-  const game = useAtomValue(gameProvider.notifier);
-  const navigate = useNavigate();
   const mounted = useMounted();
   const pop = usePopPage('/players');
   // Read once; the arrangement lives in the page until "go".
   const [players] = useState(() => setup.state.players);
   const [teams, setTeams] = useState<readonly Team[]>(() => initialTeams(players, setup.state.teams));
   const [dragged, setDragged] = useState<string | null>(null);
-  const starting = useRef(false);
+  const { starting, start: startGame } = useGameStart();
   const canStart = canStartTeams(teams);
 
   const sensors = useSensors(
@@ -85,17 +81,10 @@ export default function TeamsScreen() {
   };
 
   const advanceFromTeams = async () => {
-    if (starting.current || !canStartTeams(teams)) return;
-    starting.current = true;
+    if (starting() || !canStartTeams(teams)) return;
     const config = copyGameConfig(setup.state, { teams: teamsToPlay(teams) });
     setup.set(config);
-    try {
-      await game.startGame(config);
-    } catch (e) {
-      starting.current = false;
-      throw e;
-    }
-    if (mounted()) void navigate('/subject');
+    await startGame(config);
   };
 
   const onDragStart = (e: DragStartEvent) => setDragged(String(e.active.id));

@@ -1,8 +1,8 @@
-// Small page helpers shared by the setup screens.
+// Small hooks shared by the app's pages.
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 
-/** Whether the page is still shown; read it after every wait. */
+/** Whether the component is still shown; read it after every wait. */
 export function useMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
@@ -18,7 +18,7 @@ export function useMounted(): () => boolean {
  * Pops the current page. A page opened directly (nothing of the app below it) goes to
  * `fallback` instead, so that back never leaves the app.
  */
-export function usePopPage(fallback: string): () => void {
+export function usePopPage(fallback = '/'): () => void {
   const navigate = useNavigate();
   const { key } = useLocation();
   return useCallback(() => {
