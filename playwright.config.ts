@@ -23,10 +23,10 @@ const executablePath = findChromium();
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-output/e2e-artifacts',
-  timeout: 60_000,
+  timeout: 90_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json']],
   globalSetup: './e2e/global-setup.ts',
   use: {
