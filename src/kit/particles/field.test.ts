@@ -424,14 +424,14 @@ describe('movement', () => {
     const field = fieldWith(393, 852);
     place(field, 0, -23.9, 100);
     field.particles[0].vx = -15;
+    // Collected, not asserted per frame: a quarter million expect calls are slow on a busy machine.
+    const outside: string[] = [];
     run(field, 30, () => {
       for (const p of field.particles) {
-        expect(p.x).toBeGreaterThanOrEqual(-24);
-        expect(p.x).toBeLessThanOrEqual(393 + 24);
-        expect(p.y).toBeGreaterThanOrEqual(-24);
-        expect(p.y).toBeLessThanOrEqual(852 + 24);
+        if (p.x < -24 || p.x > 393 + 24 || p.y < -24 || p.y > 852 + 24) outside.push(`${p.x},${p.y}`);
       }
     });
+    expect(outside).toEqual([]);
   });
 
   it('eases every particle towards its kind’s speed', () => {
