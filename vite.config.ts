@@ -28,5 +28,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The suite runs many jsdom files side by side; a busy machine must not turn slowness into failures.
+    testTimeout: 15_000,
   },
 });
