@@ -1,11 +1,14 @@
 // Frame timing in chromium: phone viewport, CPU throttled 4x. Prints figures only.
 // The page: --url=URL, else --demo (a page with only the particle backdrop, built to a scratch dir),
-// else the built app in dist served by the game server. --demo=backdrop leaves the logo out.
+// else the home page of the app, freshly built to a scratch dir and served by the game server in
+// test mode, reached by signing in. --demo=backdrop leaves the logo out. --hide=SELECTOR measures
+// the page without the elements it matches; --trace=FILE keeps the trace of the last sample.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startGameServer, type RunningGameServer } from '../server/server';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -58,6 +61,47 @@ createRoot(document.getElementById('root')!).render(
   return dir;
 }
 
+/** The app as `npm run build` makes it, but into a scratch dir (dist belongs to the other scripts). */
+async function buildApp(): Promise<string> {
+  const { build } = await import('vite');
+  const dir = mkdtempSync(join(tmpdir(), 'tavito-bench-'));
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
+  return dir;
+}
+
+/** Signs in through the sign-in page with the code the test server keeps, and waits for home. */
+async function signIn(page: Page, base: string): Promise<void> {
+  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+  await page.goto(`${base}/`, { waitUntil: 'load' });
+  await page.getByLabel('شماره موبایل').fill(`0912${rest}`);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await page.getByLabel('کد ۶ رقمی').waitFor();
+  const reply = await page.request.get(`${base}/__test/last-code?phone=98912${rest}`);
+  const { code } = (await reply.json()) as { code: string };
+  await page.getByLabel('کد ۶ رقمی').fill(code);
+  await page.getByRole('button', { name: 'شروع بازی' }).waitFor({ timeout: 20_000 });
+  if (new URL(page.url()).pathname !== '/') throw new Error(`signed in, but on ${page.url()}`);
+  // A first visit may start the guided tour over home; the figures are of home itself.
+  const skip = page.getByRole('button', { name: 'رد کردن' });
+  try {
+    await skip.waitFor({ timeout: 3000 });
+    await skip.click();
+    await skip.waitFor({ state: 'detached' });
+  } catch {
+    // No tour.
+  }
+}
+
 /** CHROMIUM_PATH, else the first chromium on PATH (the launcher wants a path, not a name). */
 function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -93,17 +137,6 @@ async function startStaticServer(dir: string): Promise<RunningGameServer> {
     url: `http://127.0.0.1:${port}`,
     close: () => new Promise<void>((r) => server.close(() => r())),
   } as RunningGameServer;
-}
-
-/** The game server when it starts; else the files alone, so a broken API never blocks the figures. */
-async function serve(dir: string, demo: boolean): Promise<RunningGameServer> {
-  if (demo) return startStaticServer(dir);
-  try {
-    return await startGameServer({ staticDir: dir, log: () => {} });
-  } catch (e) {
-    console.log(`  the game server did not start (${(e as Error).message}); serving the files alone`);
-    return startStaticServer(dir);
-  }
 }
 
 // Page scripts are plain text: the TypeScript runner would otherwise add helpers the page lacks.
@@ -178,6 +211,60 @@ async function sample(page: Page, cdp: CDPSession, ms: number, sweep: boolean): 
   return { intervals, rafCost: cost.slice(1), frames: stamps.length - 1, metrics: delta };
 }
 
+/** Busy time of a thread: its top-level slices, which never overlap. */
+function busyTime(events: TraceEvent[]): number {
+  let total = 0;
+  let end = -Infinity;
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.ts >= end) {
+      total += e.dur;
+      end = e.ts + e.dur;
+    }
+  }
+  return total / 1000;
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur: number;
+  args?: { name?: string };
+}
+
+/** A traced sample: busy ms of the page's main thread and of its workers. */
+async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink', 'v8'] });
+  const { intervals } = await sample(page, cdp, ms, false);
+  const raw = await browser.stopTracing();
+  const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    const key = `${e.pid}:${e.tid}`;
+    const list = byThread.get(key) ?? [];
+    list.push(e);
+    byThread.set(key, list);
+  }
+  let main = 0;
+  let workers = 0;
+  let workerThreads = 0;
+  for (const [key, list] of byThread) {
+    const name = names.get(key) ?? '';
+    if (name === 'CrRendererMain') main = Math.max(main, busyTime(list));
+    else if (name.startsWith('DedicatedWorker')) {
+      workers += busyTime(list);
+      workerThreads++;
+    }
+  }
+  return { raw, frames: intervals.length, main, workers, workerThreads };
+}
+
 function report(name: string, s: Sample) {
   const f = (v: number) => `${v.toFixed(2)} ms`;
   const med = quantile(s.intervals, 0.5);
@@ -199,20 +286,20 @@ function report(name: string, s: Sample) {
 
 async function main() {
   let server: RunningGameServer | null = null;
-  let demoDir: string | null = null;
+  let scratch: string | null = null;
   let url = option('url') ?? args.find((a) => /^https?:\/\//.test(a));
+  let home: string | null = null;
   try {
     if (!url) {
-      let staticDir = join(root, 'dist');
       const demo = args.find((a) => a === '--demo' || a.startsWith('--demo='));
       if (demo) {
-        demoDir = await buildDemo(demo !== '--demo=backdrop');
-        staticDir = join(demoDir, 'dist');
-      } else if (!existsSync(join(staticDir, 'index.html'))) {
-        console.log('  no dist/index.html: build the app first, or pass --url=URL or --demo');
-        return;
+        scratch = await buildDemo(demo !== '--demo=backdrop');
+        server = await startStaticServer(join(scratch, 'dist'));
+      } else {
+        scratch = await buildApp();
+        server = await startGameServer({ staticDir: scratch, testMode: true, log: () => {} });
+        home = server.url;
       }
-      server = await serve(staticDir, demoDir !== null);
       url = `${server.url}/`;
     }
     const browser = await chromium.launch({
@@ -232,22 +319,46 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
-      await page.goto(url, { waitUntil: 'load' });
+      if (home) await signIn(page, home);
+      else await page.goto(url, { waitUntil: 'load' });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(2000);
-      const backdrop = await page.locator('[data-particle-backdrop] canvas').count();
+      const count = (selector: string) => page.locator(selector).count();
+      const missing = [
+        ['particle backdrop', '[data-particle-backdrop] canvas'],
+        ['logo', '.animated-logo'],
+        ['wordmark', '.title-wordmark'],
+      ];
+      const absent: string[] = [];
+      for (const [what, selector] of missing) if ((await count(selector)) === 0) absent.push(what);
       console.log(
-        `  ${url}  390x844 @3x (canvas at 2x), CPU 4x slower, ${seconds} s per sample` +
-          (backdrop ? '' : '  (no particle backdrop on this page)'),
+        `  ${home ? `${url} (home, signed in)` : url}  390x844 @3x (canvas at 2x), CPU 4x slower, ` +
+          `${seconds} s per sample` +
+          (absent.length ? `  (no ${absent.join(', ')} on this page)` : ''),
       );
+      const hide = option('hide');
+      if (hide) {
+        // What the page costs without some of its parts: they are taken out of the layout.
+        await page.addStyleTag({ content: `${hide} { display: none !important; }` });
+        console.log(`  hidden: ${hide}`);
+      }
       report('idle', await sample(page, cdp, seconds * 1000, false));
       report('pointer sweeping', await sample(page, cdp, seconds * 1000, true));
+      // Last, as tracing costs time of its own: the work done off the main thread.
+      const trace = await traced(browser, page, cdp, 3000);
+      if (option('trace')) writeFileSync(option('trace')!, trace.raw);
+      const perFrame = (ms: number) => `${(ms / Math.max(1, trace.frames)).toFixed(2)} ms`;
+      console.log(
+        `  traced ${trace.frames} frames: main thread ${perFrame(trace.main)} per frame; ` +
+          `workers (not slowed by the throttle) ${perFrame(trace.workers)} per frame` +
+          (trace.workerThreads ? ` over ${trace.workerThreads} threads` : ''),
+      );
     } finally {
       await browser.close();
     }
   } finally {
     await server?.close();
-    if (demoDir) rmSync(demoDir, { recursive: true, force: true });
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
   }
 }
 

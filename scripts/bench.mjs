@@ -1,10 +1,12 @@
 // Benchmarks; prints figures only, asserts nothing.
-//   npm run bench                      Node figures, then the browser on the built app (dist)
+//   npm run bench                      Node figures, then the browser on home (a fresh build, signed in)
 //   npm run bench -- --node            Node figures only
 //   npm run bench -- --url=URL         the browser part on a running page instead of dist
 //   npm run bench -- --demo            the browser part on a page with only the backdrop and the logo
 //   npm run bench -- --demo=backdrop   the same without the logo
 //   npm run bench -- --seconds=N       length of each browser sample (default 8)
+//   npm run bench -- --hide=SELECTOR   the browser part without the elements SELECTOR matches
+//   npm run bench -- --trace=FILE      keeps the trace of the last browser sample
 import { spawnSync } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;

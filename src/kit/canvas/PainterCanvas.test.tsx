@@ -84,3 +84,44 @@ describe('PainterCanvas bleed', () => {
     expect(paint).toHaveBeenCalledWith(rec.ctx, { width: 56, height: 56 }, 0);
   });
 });
+
+describe('PainterCanvas between runs of an animation', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('leaves an empty canvas alone until a frame draws, and clears after one that did', () => {
+    const frames = manualFrames();
+    stubReducedMotion(false);
+    const calls: string[] = [];
+    // A stand-in for the browser's own context, the only kind whose drawing is watched.
+    class BrowserContext {
+      setTransform() {}
+      clearRect() {
+        calls.push('clear');
+      }
+      fillRect() {
+        calls.push('fill');
+      }
+    }
+    vi.stubGlobal('CanvasRenderingContext2D', BrowserContext);
+    const ctx = new BrowserContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    let drawing = false;
+    const paint = vi.fn((c: CanvasRenderingContext2D) => {
+      if (drawing) c.fillRect(0, 0, 1, 1);
+    });
+    render(<PainterCanvas paint={paint} width={10} height={10} animate />);
+    const run = (draw: boolean, now: number) => {
+      drawing = draw;
+      act(() => frames.step(now));
+    };
+    run(false, 16);
+    run(false, 32);
+    expect(calls).toEqual([]);
+    run(true, 48);
+    run(true, 64);
+    run(false, 80);
+    run(false, 96);
+    expect(calls).toEqual(['fill', 'clear', 'fill', 'clear']);
+    expect(paint).toHaveBeenLastCalledWith(ctx, { width: 10, height: 10 }, 80);
+  });
+});

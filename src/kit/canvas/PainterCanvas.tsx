@@ -33,6 +33,51 @@ export function canvasPixelRatio(dpr: number = globalThis.devicePixelRatio ?? 1)
   return Math.min(dpr, maxPixelRatio);
 }
 
+// The methods that change pixels; every other call only builds paths or sets state.
+const drawingMethods = [
+  'fill',
+  'stroke',
+  'fillRect',
+  'strokeRect',
+  'clearRect',
+  'fillText',
+  'strokeText',
+  'drawImage',
+  'putImageData',
+  'drawFocusIfNeeded',
+  'reset',
+] as const;
+
+interface DrawingWatch {
+  drew: boolean;
+}
+
+const watches = new WeakMap<CanvasRenderingContext2D, DrawingWatch>();
+
+/**
+ * Notes whether a frame drew anything, so a canvas that stays empty (a sweep between its runs)
+ * skips its clear and with it the upload of an unchanged bitmap. Only a browser's own context
+ * is watched; any other (a test double) is cleared every frame as before.
+ */
+function watchDrawing(ctx: CanvasRenderingContext2D): DrawingWatch | null {
+  const known = watches.get(ctx);
+  if (known) return known;
+  if (typeof CanvasRenderingContext2D !== 'function' || !(ctx instanceof CanvasRenderingContext2D))
+    return null;
+  const watch: DrawingWatch = { drew: false };
+  const own = ctx as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of drawingMethods) {
+    const original = own[name];
+    if (typeof original !== 'function') continue;
+    own[name] = function (this: unknown, ...args: unknown[]) {
+      watch.drew = true;
+      return original.apply(this, args);
+    };
+  }
+  watches.set(ctx, watch);
+  return watch;
+}
+
 function getContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   try {
     return canvas.getContext('2d');
@@ -62,6 +107,8 @@ export function PainterCanvas({
   const b = fixed ? Math.max(0, bleed) : 0;
   const paintRef = useRef(paint);
   const elapsed = useRef(0);
+  // A new canvas, and one just resized, holds no pixels.
+  const blank = useRef(true);
 
   useLayoutEffect(() => {
     paintRef.current = paint;
@@ -97,14 +144,20 @@ export function PainterCanvas({
       const ratio = canvasPixelRatio();
       const bw = Math.max(1, Math.round((w + 2 * b) * ratio));
       const bh = Math.max(1, Math.round((h + 2 * b) * ratio));
+      if (canvas.width !== bw || canvas.height !== bh) blank.current = true;
       if (canvas.width !== bw) canvas.width = bw;
       if (canvas.height !== bh) canvas.height = bh;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, bw, bh);
+      const watch = watchDrawing(ctx);
+      if (!watch || !blank.current) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, bw, bh);
+      }
       const sx = bw / (w + 2 * b);
       const sy = bh / (h + 2 * b);
       ctx.setTransform(sx, 0, 0, sy, b * sx, b * sy);
+      if (watch) watch.drew = false;
       paintRef.current(ctx, { width: w, height: h }, elapsed.current);
+      blank.current = watch !== null && !watch.drew;
     };
   });
 

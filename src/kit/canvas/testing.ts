@@ -129,3 +129,102 @@ export function manualFrames(): { step(now: number): void; pending(): number } {
     pending: () => queued.length,
   };
 }
+
+/**
+ * Every canvas paints into a recording context of its own, so a visible canvas and the layers
+ * its painter builds can be told apart (a spy: restored with the mocks).
+ */
+export function installRecordingCanvases(): {
+  of(canvas: HTMLCanvasElement): RecordingContext;
+  /** Canvases that asked for a context, in order. */
+  readonly canvases: HTMLCanvasElement[];
+} {
+  const byCanvas = new Map<HTMLCanvasElement, RecordingContext>();
+  const canvases: HTMLCanvasElement[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    let rec = byCanvas.get(this);
+    if (!rec) {
+      rec = createRecordingContext();
+      byCanvas.set(this, rec);
+      canvases.push(this);
+    }
+    return rec.ctx as never;
+  });
+  return {
+    of(canvas) {
+      const rec = byCanvas.get(canvas);
+      if (!rec) throw new Error('this canvas was never painted');
+      return rec;
+    },
+    canvases,
+  };
+}
+
+export interface FakeCanvasWorker {
+  readonly url: string;
+  /** Everything posted to it, in order. */
+  readonly messages: { type: string; [key: string]: unknown }[];
+  terminated: boolean;
+  /** Fires its error event, as a worker that failed to load or threw. */
+  fail(): void;
+}
+
+/**
+ * Lets canvases be handed to workers that record what they are sent instead of painting (undo
+ * with vi.unstubAllGlobals and the returned restore).
+ */
+export function stubCanvasWorkers(): {
+  readonly workers: FakeCanvasWorker[];
+  /** Canvases handed over, in order. */
+  readonly transferred: HTMLCanvasElement[];
+  restore(): void;
+} {
+  const workers: FakeCanvasWorker[] = [];
+  const transferred: HTMLCanvasElement[] = [];
+  class Worker implements FakeCanvasWorker {
+    readonly url: string;
+    readonly messages: { type: string; [key: string]: unknown }[] = [];
+    terminated = false;
+    private readonly errorListeners: ((e: Event) => void)[] = [];
+    constructor(url: string | URL) {
+      this.url = String(url);
+      workers.push(this);
+    }
+    postMessage(message: { type: string }) {
+      this.messages.push(structuredClone(message) as { type: string });
+    }
+    addEventListener(type: string, listener: (e: Event) => void) {
+      if (type === 'error') this.errorListeners.push(listener);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+    fail() {
+      for (const l of this.errorListeners) l(new Event('error'));
+    }
+  }
+  class OffscreenCanvas {
+    constructor(
+      public width: number,
+      public height: number,
+    ) {}
+  }
+  vi.stubGlobal('Worker', Worker);
+  vi.stubGlobal('OffscreenCanvas', OffscreenCanvas);
+  const proto = HTMLCanvasElement.prototype as { transferControlToOffscreen?: () => unknown };
+  const before = Object.getOwnPropertyDescriptor(proto, 'transferControlToOffscreen');
+  proto.transferControlToOffscreen = function (this: HTMLCanvasElement) {
+    if (transferred.includes(this)) throw new DOMException('already handed over', 'InvalidStateError');
+    transferred.push(this);
+    // A plain object: it survives the recorded copy of the message.
+    return { width: this.width, height: this.height };
+  };
+  return {
+    workers,
+    transferred,
+    restore() {
+      if (before) Object.defineProperty(proto, 'transferControlToOffscreen', before);
+      else delete proto.transferControlToOffscreen;
+    },
+  };
+}

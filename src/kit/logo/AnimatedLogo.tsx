@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { PainterCanvas, subscribeFrames } from '../canvas';
-import { appColors, curves, playerColor, useReducedMotion, withOpacity } from '../theme';
-import { bandStops, clamp01, introFade, logoMotion, shineCenter, WHITE } from './logoGeometry';
-import { logoImageUrl, productName } from './logoImage';
-import { paintPulseRing } from './painters';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { canvasPixelRatio, PainterCanvas } from '../canvas';
+import { appColors, playerColor, useReducedMotion } from '../theme';
+import { logoImageAddress, productName, useLogoPicture } from './logoImage';
+import { useWorkerPaint, type MarkFrame } from './logoSurface';
+import { paintAnimatedLogo, type AnimatedLogoFrame } from './painters';
 import { PausableClock, Tween } from './timeline';
 import './logo.css';
 
@@ -23,7 +23,10 @@ export interface AnimatedLogoProps {
 const INTRO_MS = 1600;
 const lightColors = { primary: appColors.primary, secondary: appColors.secondary, glow: playerColor(2) };
 
-/** The logo in its living backdrop: glow, orbiting ring of lights, sparkles, halo, bob and shine. */
+/**
+ * The logo in its living backdrop: glow, orbiting ring of lights, sparkles, halo, bob and shine,
+ * all on one canvas. Where the browser allows it the canvas is painted by a worker.
+ */
 export function AnimatedLogo({
   width,
   height,
@@ -40,9 +43,7 @@ export function AnimatedLogo({
   });
   const [clock] = useState(() => new PausableClock());
   const [introDone, setIntroDone] = useState(() => intro.value() >= 1);
-  const halo = useRef<HTMLDivElement>(null);
-  const image = useRef<HTMLDivElement>(null);
-  const shine = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
 
   // Motion sync: reduced motion settles the intro; the clock runs only while animated.
   useLayoutEffect(() => {
@@ -60,97 +61,60 @@ export function AnimatedLogo({
     return () => clearTimeout(id);
   }, [introDone, intro]);
 
-  const introAt = useCallback((now: number) => (reduced ? 1 : intro.value(now)), [reduced, intro]);
-
-  const applyLayers = useCallback(
-    (now: number) => {
-      const t = clock.read(now);
-      const raw = introAt(now);
-      const { bob, breath } = logoMotion(t, reduced);
-      const f = introFade(raw, fullFromStart);
-      if (halo.current) {
-        halo.current.style.transform = `translateY(${bob}px) scale(${1.04 + 0.05 * breath})`;
-        halo.current.style.opacity = String((0.55 + 0.3 * breath) * f);
-      }
-      if (image.current) {
-        if (fullFromStart) {
-          image.current.style.transform = `translateY(${bob * raw}px)`;
-        } else {
-          const scale = 0.72 + 0.28 * curves.backOvershoot(clamp01(raw));
-          image.current.style.transform = `translateY(${bob}px) scale(${scale})`;
-          image.current.style.opacity = String(curves.easeOut(clamp01(raw)));
-        }
-      }
-      if (shine.current) {
-        const s = shineCenter(t, reduced);
-        if (s === null) {
-          shine.current.style.display = 'none';
-        } else {
-          const [a, b, c] = bandStops(s, 0.14).map((v) => `${v * 100}%`);
-          const clear = withOpacity(WHITE, 0);
-          shine.current.style.display = 'block';
-          shine.current.style.background = `linear-gradient(to bottom right, ${clear} ${a}, ${withOpacity(WHITE, 65)} ${b}, ${clear} ${c})`;
-        }
-      }
-    },
-    [clock, introAt, reduced, fullFromStart],
+  const frameAt = useCallback(
+    (now: number): AnimatedLogoFrame => ({
+      size: width,
+      height,
+      intro: reduced ? 1 : intro.value(now),
+      fullFromStart,
+      t: clock.read(now),
+      reducedMotion: reduced,
+      ...lightColors,
+    }),
+    [width, height, fullFromStart, reduced, intro, clock],
   );
-
-  const paintLayer = useCallback(
-    (foreground: boolean) => (ctx: CanvasRenderingContext2D) => {
-      const now = performance.now();
-      paintPulseRing(ctx, {
-        size: width,
-        height,
-        intro: introAt(now),
-        fullFromStart,
-        t: clock.read(now),
-        reducedMotion: reduced,
-        foreground,
-        ...lightColors,
-      });
-    },
-    [width, height, fullFromStart, reduced, introAt, clock],
-  );
-  const paintBack = useCallback((ctx: CanvasRenderingContext2D) => paintLayer(false)(ctx), [paintLayer]);
-  const paintFront = useCallback((ctx: CanvasRenderingContext2D) => paintLayer(true)(ctx), [paintLayer]);
-
   const moving = !reduced && (animated || !introDone);
 
-  useLayoutEffect(() => applyLayers(performance.now()));
-  useEffect(() => {
-    if (!moving) return;
-    return subscribeFrames(applyLayers);
-  }, [moving, applyLayers]);
+  const workerFrame = useCallback(
+    (now: number): MarkFrame => ({
+      paint: { kind: 'logo', frame: frameAt(now), imageUrl: logoImageAddress() },
+      width,
+      height: width,
+      ratio: canvasPixelRatio(),
+    }),
+    [frameAt, width],
+  );
+  const inWorker = useWorkerPaint(canvas, workerFrame, moving);
 
-  const layer: CSSProperties = { width: height, height };
-  const picture = { '--logo-image': `url("${logoImageUrl}")` } as CSSProperties;
+  // Page: the same painter on a canvas of this page.
+  const picture = useLogoPicture(!inWorker);
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D) => paintAnimatedLogo(ctx, frameAt(performance.now()), picture),
+    [frameAt, picture],
+  );
 
   return (
-    <div className="animated-logo" style={{ width, height: width, ...picture }}>
-      <PainterCanvas
-        className="animated-logo__canvas"
-        width={width}
-        height={width}
-        paint={paintBack}
-        animate={moving}
-      />
-      <div ref={halo} className="animated-logo__layer animated-logo__halo" style={layer} aria-hidden>
-        <div style={{ width: '100%', height: '100%', filter: `blur(${0.11 * height}px)` }}>
-          <div className="animated-logo__tint" />
-        </div>
-      </div>
-      <div ref={image} className="animated-logo__layer animated-logo__image" style={layer}>
-        <img src={logoImageUrl} alt={productName} width={height} height={height} draggable={false} />
-        <div ref={shine} className="animated-logo__shine" aria-hidden />
-      </div>
-      <PainterCanvas
-        className="animated-logo__canvas animated-logo__front"
-        width={width}
-        height={width}
-        paint={paintFront}
-        animate={moving}
-      />
+    <div className="animated-logo" style={{ width, height: width }}>
+      {inWorker ? (
+        <canvas
+          key="worker"
+          ref={canvas}
+          className="animated-logo__canvas"
+          role="img"
+          aria-label={productName}
+          style={{ display: 'block', width, height: width }}
+        />
+      ) : (
+        <PainterCanvas
+          key="page"
+          className="animated-logo__canvas"
+          width={width}
+          height={width}
+          paint={paint}
+          animate={moving}
+          label={productName}
+        />
+      )}
     </div>
   );
 }

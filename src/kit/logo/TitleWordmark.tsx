@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PainterCanvas, subscribeFrames } from '../canvas';
+import { canvasPixelRatio, PainterCanvas, subscribeFrames } from '../canvas';
 import { appColors, lerpColor, lightenTowardWhite, useReducedMotion, withOpacity } from '../theme';
 import { cssShadowBlur, shimmerCenter, shimmerGradientCss, WHITE } from './logoGeometry';
 import { productName } from './logoImage';
-import { paintGlowBar } from './painters';
+import { useWorkerPaint, type MarkFrame } from './logoSurface';
+import { paintGlowBar, type GlowBarParams } from './painters';
 import { Tween } from './timeline';
 import './logo.css';
 
@@ -15,11 +16,13 @@ export interface TitleWordmarkProps {
 
 const START_DELAY_MS = 350;
 const REPEAT_MS = 6000;
+const BAR_HEIGHT = 16;
 /** The deep teal the name's fill darkens towards at its foot. */
 const DEEP_TEAL = '#0A6E78';
 
 const { primary, secondary } = appColors;
 const fill = `linear-gradient(to bottom, ${WHITE} 5%, ${lightenTowardWhite(primary, 55)} 35%, ${primary} 62%, ${lerpColor(primary, DEEP_TEAL, 0.45)} 100%)`;
+const SHIMMER_PEAK = withOpacity(WHITE, 90);
 const glow = `0 0 ${cssShadowBlur(26)}px ${withOpacity(primary, 55)}, 0 0 ${cssShadowBlur(8)}px ${withOpacity(primary, 35)}`;
 
 /** The product name in the display font: gradient fill, glow, a passing shimmer and a growing underline. */
@@ -32,6 +35,22 @@ export function TitleWordmark({ size, animated = true }: TitleWordmarkProps) {
   const started = useRef(false);
   const name = useRef<HTMLSpanElement>(null);
   const band = useRef<HTMLSpanElement>(null);
+  // The name's box, read when it changes: reading it in a frame would force a style and layout pass.
+  const box = useRef({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const el = name.current;
+    if (!el) return;
+    const read = () => {
+      box.current = { width: el.offsetWidth, height: el.offsetHeight };
+    };
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    // The display font arriving resizes the name.
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
   const applyShimmer = useCallback(
     (now: number) => {
@@ -42,13 +61,12 @@ export function TitleWordmark({ size, animated = true }: TitleWordmarkProps) {
         el.style.display = 'none';
         return;
       }
-      const box = name.current;
       el.style.display = 'block';
       el.style.backgroundImage = shimmerGradientCss(
         shimmerCenter(v),
-        box?.offsetWidth ?? 0,
-        box?.offsetHeight ?? 0,
-        withOpacity(WHITE, 90),
+        box.current.width,
+        box.current.height,
+        SHIMMER_PEAK,
       );
     },
     [shimmer],
@@ -95,18 +113,32 @@ export function TitleWordmark({ size, animated = true }: TitleWordmarkProps) {
     return subscribeFrames(applyShimmer);
   }, [moving, applyShimmer]);
 
+  const barWidth = 3.6 * size;
+  const barAt = useCallback(
+    (now: number): GlowBarParams => ({
+      width: barWidth,
+      height: BAR_HEIGHT,
+      growth: still ? 1 : growth.value(now),
+      shimmer: still ? 0 : shimmer.value(now),
+      primary,
+      secondary,
+    }),
+    [barWidth, growth, shimmer, still],
+  );
+  const bar = useRef<HTMLCanvasElement>(null);
+  const workerFrame = useCallback(
+    (now: number): MarkFrame => ({
+      paint: { kind: 'bar', bar: barAt(now) },
+      width: barWidth,
+      height: BAR_HEIGHT,
+      ratio: canvasPixelRatio(),
+    }),
+    [barAt, barWidth],
+  );
+  const barInWorker = useWorkerPaint(bar, workerFrame, moving);
   const paintBar = useCallback(
-    (ctx: CanvasRenderingContext2D, box: { width: number; height: number }) => {
-      const now = performance.now();
-      paintGlowBar(ctx, {
-        ...box,
-        growth: still ? 1 : growth.value(now),
-        shimmer: still ? 0 : shimmer.value(now),
-        primary,
-        secondary,
-      });
-    },
-    [growth, shimmer, still],
+    (ctx: CanvasRenderingContext2D) => paintGlowBar(ctx, barAt(performance.now())),
+    [barAt],
   );
 
   return (
@@ -123,13 +155,24 @@ export function TitleWordmark({ size, animated = true }: TitleWordmarkProps) {
         </span>
       </span>
       <div style={{ height: 0.06 * size }} />
-      <PainterCanvas
-        className="title-wordmark__bar"
-        width={3.6 * size}
-        height={16}
-        paint={paintBar}
-        animate={moving}
-      />
+      {barInWorker ? (
+        <canvas
+          key="worker"
+          ref={bar}
+          className="title-wordmark__bar"
+          aria-hidden
+          style={{ display: 'block', width: barWidth, height: BAR_HEIGHT }}
+        />
+      ) : (
+        <PainterCanvas
+          key="page"
+          className="title-wordmark__bar"
+          width={barWidth}
+          height={BAR_HEIGHT}
+          paint={paintBar}
+          animate={moving}
+        />
+      )}
     </div>
   );
 }

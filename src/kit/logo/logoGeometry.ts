@@ -1,5 +1,5 @@
 // Pure geometry and timing of the logo's lights; the painters draw what these return.
-import { curves, lightenTowardWhite, withOpacity, type Color } from '../theme';
+import { curves, lightenTowardWhite, withOpacity, type Color } from '../theme/tokens';
 
 export interface Point {
   readonly x: number;
@@ -97,6 +97,22 @@ export interface LightColors {
 
 const DOTS = 58;
 
+// 64 steps of depth: one step moves a channel by less than one 8-bit level.
+const TINT_STEPS = 64;
+const tints = new Map<Color, Color[]>();
+
+/** `color` lightened towards white by 35 % × depth z, from a table built once per colour. */
+export function depthTint(color: Color, z: number): Color {
+  let table = tints.get(color);
+  if (!table) {
+    table = Array.from({ length: TINT_STEPS + 1 }, (_, k) =>
+      lightenTowardWhite(color, (35 * k) / TINT_STEPS),
+    );
+    tints.set(color, table);
+  }
+  return table[Math.round(clamp01(z) * TINT_STEPS)];
+}
+
 /** The orbiting points of one layer at clock t. */
 export function orbitDots(
   c: Point,
@@ -120,8 +136,7 @@ export function orbitDots(
     const p = orbitPoint(c, theta, rho);
     const twinkle = reducedMotion ? 0.7 : 0.55 + 0.45 * Math.sin(t * (1.5 + 2 * hash(d + 234.699)) + n);
     const z = (sin + 1) / 2;
-    const color =
-      n % 9 === 0 ? colors.secondary : n % 6 === 0 ? colors.glow : lightenTowardWhite(colors.primary, 35 * z);
+    const color = n % 9 === 0 ? colors.secondary : n % 6 === 0 ? colors.glow : depthTint(colors.primary, z);
     let alpha = (0.25 + 0.65 * z) * twinkle * i;
     if (foreground) alpha *= 0.35 + 0.65 * clamp01(Math.hypot(p.x - c.x, p.y - c.y) / (0.45 * h));
     out.push({ x: p.x, y: p.y, r: (0.5 + 1.1 * hash(d + 312.932)) * (0.7 + 0.6 * z), alpha, color });
@@ -158,6 +173,41 @@ export function logoSparkles(c: Point, h: number, t: number, i: number): Sparkle
     });
   }
   return out;
+}
+
+/** Where one picture layer sits: moved down by `dy`, scaled about its centre, at an opacity. */
+export interface LayerPlacement {
+  readonly dy: number;
+  readonly scale: number;
+  readonly opacity: number;
+}
+
+export interface LogoPlacement {
+  /** The blurred, tinted copy of the picture behind it. */
+  readonly halo: LayerPlacement;
+  readonly image: LayerPlacement;
+  /** Centre stop of the shine band over the picture, or null when none shows. */
+  readonly shine: number | null;
+}
+
+/** Halo, picture and shine at clock t and raw intro progress `intro`. */
+export function logoPlacement(
+  t: number,
+  intro: number,
+  reducedMotion: boolean,
+  fullFromStart: boolean,
+): LogoPlacement {
+  const { bob, breath } = logoMotion(t, reducedMotion);
+  const f = introFade(intro, fullFromStart);
+  const halo = { dy: bob, scale: 1.04 + 0.05 * breath, opacity: (0.55 + 0.3 * breath) * f };
+  const image = fullFromStart
+    ? { dy: bob * intro, scale: 1, opacity: 1 }
+    : {
+        dy: bob,
+        scale: 0.72 + 0.28 * curves.backOvershoot(clamp01(intro)),
+        opacity: curves.easeOut(clamp01(intro)),
+      };
+  return { halo, image, shine: shineCenter(t, reducedMotion) };
 }
 
 /** The shine band across the logo at clock t: its centre stop s, or null when no band shows. */

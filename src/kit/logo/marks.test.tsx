@@ -1,9 +1,18 @@
 import { act, render } from '@testing-library/react';
-import { createRecordingContext, type RecordingContext } from '../canvas/testing';
+import { installRecordingCanvases } from '../canvas/testing';
 import { AnimatedLogo } from './AnimatedLogo';
 import { TitleWordmark } from './TitleWordmark';
 
-let rec: RecordingContext;
+let canvases: ReturnType<typeof installRecordingCanvases>;
+
+/** A picture that loads as soon as the timers run. */
+class LoadingImage {
+  onload: (() => void) | null = null;
+  decoding = '';
+  set src(_url: string) {
+    setTimeout(() => this.onload?.(), 0);
+  }
+}
 
 function setReducedMotion(reduce: boolean) {
   vi.stubGlobal(
@@ -32,8 +41,8 @@ beforeEach(() => {
       'cancelAnimationFrame',
     ],
   });
-  rec = createRecordingContext();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
+  canvases = installRecordingCanvases();
+  vi.stubGlobal('Image', LoadingImage);
   setReducedMotion(false);
 });
 
@@ -42,59 +51,98 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const halo = () => document.querySelector<HTMLElement>('.animated-logo__halo')!;
-const image = () => document.querySelector<HTMLElement>('.animated-logo__image')!;
-const shine = () => document.querySelector<HTMLElement>('.animated-logo__shine')!;
-const bob = () => Number(/translateY\((-?[\d.e-]+)px\)/.exec(halo().style.transform)![1]);
+/**
+ * The picture as last drawn on the logo's canvas: its source, how far below the centre it sits
+ * (the bob), its side and its opacity. The halo needs pixels a test double cannot give, and the
+ * ring's layers cover the whole box, so the picture is the one smaller image drawn.
+ */
+function picture(box: number) {
+  const rec = canvases.of(document.querySelector('canvas')!);
+  let alpha = 1;
+  let last: { source: unknown; bob: number; side: number; opacity: number } | null = null;
+  for (const { op, args } of rec.ops) {
+    const a = args as number[];
+    if (op === 'set:globalAlpha') alpha = a[0];
+    // Each frame starts by clearing the canvas.
+    else if (op === 'clearRect') last = null;
+    else if (op === 'drawImage' && a.length === 5 && a[3] !== box) {
+      last = { source: args[0], bob: a[2] + a[4] / 2 - box / 2, side: a[3], opacity: alpha };
+    }
+  }
+  return last;
+}
+
+/** Whether a source is the shined copy: a layer that lays a band over the picture's own pixels. */
+const shined = (source: unknown) =>
+  source instanceof HTMLCanvasElement &&
+  canvases
+    .of(source)
+    .calls('set:globalCompositeOperation')
+    .some(([op]) => op === 'source-atop');
 
 describe('AnimatedLogo', () => {
   it('is static and complete under reduced motion', async () => {
     setReducedMotion(true);
     render(<AnimatedLogo width={236} height={120} animated />);
-    const first = halo().style.transform;
+    await advance(0);
+    const first = picture(236)!;
     await advance(5000);
-    expect(halo().style.transform).toBe(first);
-    expect(bob()).toBe(0);
-    expect(shine().style.display).toBe('none');
-    expect(image().style.opacity).toBe('1');
+    expect(picture(236)).toEqual(first);
+    expect(first.bob).toBe(0);
+    expect(first.opacity).toBe(1);
+    expect(first.side).toBe(120);
+    expect(shined(first.source)).toBe(false);
   });
 
-  it('starts small and invisible without the full-from-start flag', () => {
+  it('comes in from nothing without the full-from-start flag and settles at full size', async () => {
     render(<AnimatedLogo width={196} height={100} animated={false} />);
-    expect(image().style.opacity).toBe('0');
-    expect(image().style.transform).toContain('scale(0.72)');
+    await advance(0);
+    expect(picture(196)).toBeNull();
+    await advance(1700);
+    expect(picture(196)).toMatchObject({ side: 100, opacity: 1 });
   });
 
   it('freezes its clock while not animated and goes on from the same moment', async () => {
     const { rerender } = render(<AnimatedLogo width={196} height={100} animated />);
     await advance(1000);
-    const at1s = bob();
+    const at1s = picture(196)!.bob;
     expect(at1s).toBeGreaterThan(2);
     rerender(<AnimatedLogo width={196} height={100} animated={false} />);
-    const paused = bob();
+    // The intro still runs, so frames go on, all at the moment the clock stopped.
+    await advance(16);
+    const paused = picture(196)!.bob;
     expect(paused).toBeCloseTo(at1s, 1);
     await advance(3000);
-    expect(bob()).toBe(paused);
+    expect(picture(196)!.bob).toBe(paused);
     rerender(<AnimatedLogo width={196} height={100} animated />);
     await advance(100);
     // About 1.1 s into the bob, not 4.1 s (which would be below the line).
-    expect(bob()).toBeGreaterThan(2);
+    expect(picture(196)!.bob).toBeGreaterThan(2);
   });
 
   it('shines across the logo in the first 1.3 s of every 6 s', async () => {
     render(<AnimatedLogo width={236} height={120} animated fullFromStart />);
     await advance(600);
-    expect(shine().style.display).toBe('block');
+    expect(shined(picture(236)!.source)).toBe(true);
     await advance(1400);
-    expect(shine().style.display).toBe('none');
+    expect(shined(picture(236)!.source)).toBe(false);
     await advance(4600);
-    expect(shine().style.display).toBe('block');
+    expect(shined(picture(236)!.source)).toBe(true);
+  });
+
+  it('is one image named تاویتو for assistive technology', () => {
+    const { getByRole } = render(<AnimatedLogo width={196} height={100} animated />);
+    expect(getByRole('img', { name: 'تاویتو' }).tagName).toBe('CANVAS');
   });
 });
 
 describe('TitleWordmark', () => {
   const band = () => document.querySelector<HTMLElement>('.title-wordmark__shimmer')!;
-  const barWidths = () => rec.calls('roundRect').map((r) => r[2] as number);
+  const barWidths = () =>
+    canvases
+      .of(document.querySelector('.title-wordmark canvas')!)
+      .calls('roundRect')
+      .map((r) => r[2] as number);
 
   it('shows its full underline and never shimmers under reduced motion', async () => {
     setReducedMotion(true);

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
-import { createRecordingContext } from '../canvas/testing';
-import { appColors, playerColor } from '../theme';
+import { createRecordingContext, installRecordingCanvases } from '../canvas/testing';
+import { appColors, curves, playerColor } from '../theme';
 import {
   hash,
+  logoPlacement,
   logoSparkles,
   orbitDots,
   orbitPoint,
@@ -10,7 +11,15 @@ import {
   shimmerCenter,
   shineCenter,
 } from './logoGeometry';
-import { paintGlowBar, paintPulseRing, paintSparkle, type PulseRingParams } from './painters';
+import {
+  logoHalo,
+  paintAnimatedLogo,
+  paintGlowBar,
+  paintPulseRing,
+  paintSparkle,
+  type AnimatedLogoFrame,
+  type PulseRingParams,
+} from './painters';
 
 const colors = { primary: appColors.primary, secondary: appColors.secondary, glow: playerColor(2) };
 const c = { x: 118, y: 118 };
@@ -83,6 +92,27 @@ describe('logo geometry', () => {
     else expect(s).toBeCloseTo(expected, 1);
   });
 
+  it.each([
+    ['comes in small and unseen', 0, false, { dy: 0, scale: 0.72, opacity: 0 }],
+    ['is in place at the end of the intro', 1, false, { scale: 1, opacity: 1 }],
+    ['is whole from the start with the flag', 0, true, { dy: 0, scale: 1, opacity: 1 }],
+  ])('places the picture: %s', (_name, intro, full, want) => {
+    expect(logoPlacement(0, intro, false, full).image).toMatchObject(want);
+  });
+
+  it('overshoots a little on the way in', () => {
+    const scales = [0.6, 0.7, 0.8, 0.9].map((i) => logoPlacement(0, i, false, false).image.scale);
+    expect(Math.max(...scales)).toBeGreaterThan(1);
+  });
+
+  it('bobs the halo and the picture together and fades the halo in with the intro', () => {
+    const p = logoPlacement(1.5, 1, false, false);
+    expect(p.halo.dy).toBeCloseTo(3);
+    expect(p.image.dy).toBeCloseTo(3);
+    expect(logoPlacement(1.5, 0, false, false).halo.opacity).toBe(0);
+    expect(logoPlacement(1.5, 0, false, true).halo.opacity).toBeGreaterThan(0.5);
+  });
+
   it('never shines under reduced motion', () => {
     expect(shineCenter(0.65, true)).toBeNull();
   });
@@ -94,6 +124,10 @@ describe('logo geometry', () => {
 });
 
 describe('paintPulseRing', () => {
+  beforeEach(() => {
+    installRecordingCanvases();
+  });
+
   it('draws nothing before the intro starts unless the logo is full from the start', () => {
     const rec = createRecordingContext();
     paintPulseRing(rec.ctx, ring({ intro: 0, fullFromStart: false }));
@@ -111,16 +145,47 @@ describe('paintPulseRing', () => {
   });
 
   it('draws the back half with the glow, the front half with sparkles', () => {
+    const layers = installRecordingCanvases();
     const back = createRecordingContext();
     paintPulseRing(back.ctx, ring({ t: 0.3 }));
     const front = createRecordingContext();
     paintPulseRing(front.ctx, ring({ t: 0.3, foreground: true }));
     expect(back.gradients).toHaveLength(1);
     expect(front.gradients).toHaveLength(0);
-    expect(back.calls('stroke').length + front.calls('stroke').length).toBe(72);
+    // The 72 segments go into layers, each canvas drawing its half as one image.
+    const strokes = layers.canvases.map((c) => layers.of(c).calls('stroke').length);
+    expect(strokes.reduce((a, b) => a + b, 0)).toBe(2 * 72);
+    expect(back.calls('drawImage')).toHaveLength(1);
+    expect(front.calls('drawImage')).toHaveLength(1);
     // Sparkle 0 is in its window at 0.3 s: its diamonds are closed paths.
     expect(front.calls('closePath').length).toBeGreaterThan(0);
     expect(back.calls('closePath')).toHaveLength(0);
+  });
+
+  it('builds its ring layers and glow once, then only draws them', () => {
+    const layers = installRecordingCanvases();
+    const rec = createRecordingContext();
+    for (let k = 0; k < 30; k++) paintPulseRing(rec.ctx, ring({ t: 2, foreground: k % 2 === 1 }));
+    expect(layers.canvases).toHaveLength(2);
+    expect(rec.gradients).toHaveLength(1);
+    expect(rec.calls('stroke')).toHaveLength(0);
+    // A logo of another size gets layers of its own.
+    paintPulseRing(rec.ctx, ring({ size: 196, height: 100 }));
+    expect(layers.canvases).toHaveLength(4);
+  });
+
+  it('fades the ring in with the intro through the layers’ opacity', () => {
+    installRecordingCanvases();
+    const rec = createRecordingContext();
+    paintPulseRing(rec.ctx, ring({ intro: 0.2 }));
+    const alphaAtRing = rec.ops
+      .slice(
+        0,
+        rec.ops.findIndex((o) => o.op === 'drawImage'),
+      )
+      .filter((o) => o.op === 'set:globalAlpha')
+      .at(-1)!.args[0] as number;
+    expect(alphaAtRing).toBeCloseTo(curves.easeOutCubic(0.2));
   });
 
   it('is static under reduced motion, without sparkles', () => {
@@ -158,14 +223,107 @@ describe('paintGlowBar', () => {
     expect(w).toBeLessThan(158.4);
   });
 
-  it('brightens while the shimmer crosses', () => {
+  it('brightens while the shimmer crosses, with one gradient for every frame', () => {
+    const rec = createRecordingContext();
     const glowAlpha = (shimmer: number) => {
-      const rec = createRecordingContext();
+      rec.ops.length = 0;
       paintGlowBar(rec.ctx, { ...bar, growth: 1, shimmer });
-      return rec.gradients[0]!.stops[2]![1];
+      return rec.calls('set:globalAlpha')[0]![0] as number;
     };
-    expect(glowAlpha(0.5)).not.toBe(glowAlpha(0));
-    expect(glowAlpha(1)).toBe(glowAlpha(0));
+    expect(glowAlpha(0.5)).toBeCloseTo(0.26);
+    expect(glowAlpha(0)).toBeCloseTo(0.16);
+    expect(glowAlpha(1)).toBeCloseTo(0.16);
+    expect(rec.gradients).toHaveLength(1);
+  });
+});
+
+/** A 2D context double with real pixels for one thing: an opaque square drawn by drawImage. */
+function pixelContext(width: number, height: number) {
+  const data = new Uint8ClampedArray(4 * width * height);
+  let put: Uint8ClampedArray | null = null;
+  const ctx = {
+    setTransform() {},
+    drawImage(_img: unknown, x: number, y: number, w: number, h: number) {
+      for (let j = Math.round(y); j < Math.round(y + h); j++)
+        for (let i = Math.round(x); i < Math.round(x + w); i++)
+          data.fill(255, 4 * (j * width + i), 4 * (j * width + i) + 4);
+    },
+    getImageData: () => ({ data }),
+    putImageData(p: { data: Uint8ClampedArray }) {
+      put = p.data.slice();
+    },
+  };
+  return { ctx, put: () => put! };
+}
+
+describe('logoHalo', () => {
+  it('is the picture’s shape in primary, blurred well past its edges, and built once', () => {
+    const h = 100;
+    const side = h + 2 * 33;
+    const pixels = pixelContext(side, side);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(pixels.ctx as never);
+    const picture = {} as CanvasImageSource;
+    const layer = logoHalo(picture, h, appColors.primary)!;
+    expect(layer.width).toBe(side);
+    const out = pixels.put();
+    const alphaAt = (x: number, y: number) => out[4 * (y * side + x) + 3];
+    const mid = side / 2;
+    expect(Array.from(out.slice(0, 3))).toEqual([0x5e, 0xe6, 0xec]);
+    expect(alphaAt(mid, mid)).toBeGreaterThan(250);
+    // A Gaussian blur halves an edge: its middle is half covered.
+    expect(alphaAt(33, mid)).toBeGreaterThan(110);
+    expect(alphaAt(33, mid)).toBeLessThan(145);
+    expect(alphaAt(20, mid)).toBeGreaterThan(0);
+    expect(alphaAt(0, mid)).toBeLessThan(3);
+    expect(logoHalo(picture, h, appColors.primary)).toBe(layer);
+  });
+
+  it('gives no halo where the pixels cannot be read', () => {
+    installRecordingCanvases();
+    expect(logoHalo({} as CanvasImageSource, 100, appColors.primary)).toBeNull();
+  });
+});
+
+describe('paintAnimatedLogo', () => {
+  const frame = (t: number): AnimatedLogoFrame => ({
+    size: 236,
+    height: 120,
+    intro: 1,
+    fullFromStart: true,
+    t,
+    reducedMotion: false,
+    ...colors,
+  });
+
+  it('moves one band across the picture while it shines, over the picture’s own pixels', () => {
+    const layers = installRecordingCanvases();
+    const rec = createRecordingContext();
+    const picture = {} as CanvasImageSource;
+    for (const t of [0.3, 0.6, 0.9]) paintAnimatedLogo(rec.ctx, frame(t), picture);
+    const shine = layers.canvases
+      .map((c) => layers.of(c))
+      .find((r) => r.calls('set:globalCompositeOperation').some(([op]) => op === 'source-atop'))!;
+    expect(shine.gradients.map((g) => g.kind)).toEqual(['linear']);
+    const offsets = shine.calls('translate').map(([d]) => d as number);
+    expect(offsets).toHaveLength(3);
+    expect(offsets[0]).toBeLessThan(offsets[1]);
+    expect(offsets[1]).toBeLessThan(offsets[2]);
+    // The shined copy stands in for the picture; out of the band's time, the picture scaled once.
+    const last = () => rec.calls('drawImage').at(-2)![0] as HTMLCanvasElement;
+    expect(layers.of(last())).toBe(shine);
+    paintAnimatedLogo(rec.ctx, frame(3), picture);
+    const scaled = layers.of(last());
+    expect(scaled).not.toBe(shine);
+    expect(scaled.calls('drawImage')).toEqual([[picture, 0, 0, 120, 120]]);
+  });
+
+  it('draws the lights without a picture until it has loaded', () => {
+    installRecordingCanvases();
+    const rec = createRecordingContext();
+    paintAnimatedLogo(rec.ctx, frame(2), null);
+    // The two ring halves only.
+    expect(rec.calls('drawImage')).toHaveLength(2);
+    expect(rec.calls('arc').length).toBeGreaterThan(58);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { MemoryRouter, useNavigate } from 'react-router';
 import { useEffect } from 'react';
 import { frameListenerCount } from '../canvas/frameLoop';
-import { createRecordingContext } from '../canvas/testing';
+import { createRecordingContext, installRecordingCanvases, stubCanvasWorkers } from '../canvas/testing';
 import { ParticleField } from './field';
 import { fieldFocusNotifier } from './focus';
 import { ParticleBackdrop } from './ParticleBackdrop';
@@ -125,6 +125,51 @@ describe('ParticleBackdrop', () => {
     const { unmount } = mount(false);
     unmount();
     expect(frameListenerCount()).toBe(0);
+  });
+});
+
+describe('ParticleBackdrop painted by a worker', () => {
+  let stub: ReturnType<typeof stubCanvasWorkers>;
+  beforeEach(() => {
+    stubReducedMotion(false);
+    vi.stubGlobal('devicePixelRatio', 3);
+    stub = stubCanvasWorkers();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(0, 0, 393, 852));
+    // A fresh module: one worker per test.
+    vi.resetModules();
+  });
+  afterEach(() => stub.restore());
+
+  const frames = () => stub.workers.flatMap((w) => w.messages.filter((m) => m.type === 'frame'));
+
+  it('steps the field here and sends each frame to the worker, drawing nothing itself', async () => {
+    const { ParticleBackdrop: Backdrop } = await import('./ParticleBackdrop');
+    const canvases = installRecordingCanvases();
+    render(<Backdrop />);
+    expect(stub.transferred).toHaveLength(1);
+    const first = frames().length;
+    expect(first).toBeGreaterThan(0);
+    flushFrame(1000);
+    flushFrame(1016);
+    expect(frames()).toHaveLength(first + 2);
+    const times = frames().map((m) => ((m.frame as { field: Float64Array }).field as Float64Array)[0]);
+    expect(times.at(-1)).toBeGreaterThan(times.at(-2)!);
+    expect(frames().at(-1)).toMatchObject({
+      frame: { width: 393, height: 852, ratio: 2, reducedMotion: false },
+    });
+    expect(canvases.canvases).toHaveLength(0);
+  });
+
+  it('paints on a fresh canvas of the page once the worker fails', async () => {
+    const { ParticleBackdrop: Backdrop } = await import('./ParticleBackdrop');
+    const canvases = installRecordingCanvases();
+    const { container } = render(<Backdrop />);
+    const handedOver = container.querySelector('canvas');
+    act(() => stub.workers[0].fail());
+    const fresh = container.querySelector('canvas')!;
+    expect(fresh).not.toBe(handedOver);
+    flushFrame(1000);
+    expect(canvases.of(fresh).calls('fill').length).toBeGreaterThan(0);
   });
 });
 

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { canvasPixelRatio, subscribeFrames } from '../canvas';
 import { appColors, useReducedMotion } from '../theme';
+import { backdropWorker } from './backdropSurface';
 import { ParticleFieldPainter } from './painter';
+import { packField } from './snapshot';
 import { ParticleFieldTicker } from './ticker';
 
 export interface ParticleBackdropProps {
@@ -45,7 +47,8 @@ const childStyle: CSSProperties = { position: 'relative', width: '100%', height:
 
 /**
  * The app-wide living background: wraps the routed pages once so one field lives across page
- * changes. The pointer reaches the field from anywhere without being taken from the page.
+ * changes. The pointer reaches the field from anywhere without being taken from the page. The
+ * field is stepped here; where the browser allows it, a worker paints it.
  */
 export function ParticleBackdrop({ children, seed = 7, className, style }: ParticleBackdropProps) {
   const [ticker] = useState(() => new ParticleFieldTicker(seed));
@@ -54,22 +57,66 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
   const reducedRef = useRef(reduced);
   const layerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const ctxRef = useRef<CanvasRenderingContext2D | null>(null);
+  const ctxRef = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } | null>(null);
   const offset = useRef({ x: 0, y: 0 });
   const draw = useRef(() => {});
+  const [inWorker, setInWorker] = useState(() => backdropWorker.usable);
+  const inWorkerRef = useRef(inWorker);
+  const surface = useRef<number | null>(null);
+  const packed = useRef<Float64Array | undefined>(undefined);
 
   useLayoutEffect(() => {
     reducedRef.current = reduced;
     ticker.reducedMotion = reduced;
   }, [reduced, ticker]);
 
+  // Hand the canvas over first, so that the first frame is already the worker's.
+  useLayoutEffect(() => {
+    inWorkerRef.current = inWorker;
+    const canvas = canvasRef.current;
+    if (!inWorker || !canvas) {
+      draw.current();
+      return;
+    }
+    const id = backdropWorker.acquire(canvas);
+    if (id === null) {
+      setInWorker(false);
+      return;
+    }
+    surface.current = id;
+    const off = backdropWorker.onFailure(() => {
+      surface.current = null;
+      setInWorker(false);
+    });
+    return () => {
+      off();
+      surface.current = null;
+      backdropWorker.release(canvas);
+    };
+  }, [inWorker]);
+
   useLayoutEffect(() => {
     draw.current = () => {
       const canvas = canvasRef.current;
       const { width, height } = ticker.field.size;
       if (!canvas || !(width > 0 && height > 0)) return;
-      ctxRef.current ??= contextOf(canvas);
-      const ctx = ctxRef.current;
+      if (inWorkerRef.current) {
+        // A handed-over canvas takes no drawing from here.
+        if (surface.current === null) return;
+        packed.current = packField(ticker.field, packed.current);
+        backdropWorker.send(surface.current, {
+          field: packed.current,
+          width,
+          height,
+          ratio: canvasPixelRatio(),
+          primary: appColors.primary,
+          secondary: appColors.secondary,
+          reducedMotion: reducedRef.current,
+        });
+        return;
+      }
+      if (ctxRef.current?.canvas !== canvas) ctxRef.current = { canvas, ctx: contextOf(canvas) };
+      const ctx = ctxRef.current.ctx;
       if (!ctx) return;
       const ratio = canvasPixelRatio();
       const bw = Math.max(1, Math.round(width * ratio));
@@ -160,7 +207,7 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
   return (
     <div className={className} style={style ? { ...rootStyle, ...style } : rootStyle}>
       <div ref={layerRef} aria-hidden="true" data-particle-backdrop="" style={layerStyle}>
-        <canvas ref={canvasRef} style={canvasStyle} />
+        <canvas key={inWorker ? 'worker' : 'page'} ref={canvasRef} style={canvasStyle} />
       </div>
       <div style={childStyle}>{children}</div>
     </div>

@@ -13,8 +13,8 @@ import {
   orbitReach,
   rippleLife,
   segmentBlocked,
-  type ParticleField,
 } from './field';
+import type { PaintableField } from './snapshot';
 
 export interface ParticlePaintOptions {
   primary: Color;
@@ -174,7 +174,7 @@ export class ParticleFieldPainter {
   private readonly stillLines = new Batch(4, 0.8);
 
   /** Paints onto a context already scaled to logical pixels and cleared. */
-  paint(ctx: CanvasRenderingContext2D, field: ParticleField, options: ParticlePaintOptions): void {
+  paint(ctx: CanvasRenderingContext2D, field: PaintableField, options: ParticlePaintOptions): void {
     if (field.particles.length === 0) return;
     const key = `${options.primary}|${options.secondary}`;
     if (this.palette?.key !== key) this.palette = buildPalette(options.primary, options.secondary);
@@ -185,7 +185,7 @@ export class ParticleFieldPainter {
     ctx.restore();
   }
 
-  private paintStill(ctx: CanvasRenderingContext2D, field: ParticleField, palette: Palette): void {
+  private paintStill(ctx: CanvasRenderingContext2D, field: PaintableField, palette: Palette): void {
     const ps = field.particles;
     const n = ps.length;
     const reach = 0.55 * field.linkReach;
@@ -208,7 +208,7 @@ export class ParticleFieldPainter {
     this.cores[3].flush(ctx, palette.particle[3]);
   }
 
-  private paintLiving(ctx: CanvasRenderingContext2D, field: ParticleField, palette: Palette): void {
+  private paintLiving(ctx: CanvasRenderingContext2D, field: PaintableField, palette: Palette): void {
     const ps = field.particles;
     const zone = field.zone;
     const reach = field.linkReach;
@@ -304,7 +304,7 @@ export class ParticleFieldPainter {
 }
 
 /** Particles inside the zone's radius are not drawn. */
-function hidden(zone: ParticleField['zone'], x: number, y: number): boolean {
+function hidden(zone: PaintableField['zone'], x: number, y: number): boolean {
   if (!zone) return false;
   const dx = x - zone.center.x;
   const dy = y - zone.center.y;

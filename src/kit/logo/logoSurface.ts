@@ -1,0 +1,70 @@
+// Canvases of the marks handed to a worker: the page sends each frame's few numbers (clock,
+// intro, growth, flags) from the shared frame loop and the worker draws them, so drawing and
+// upload leave the main thread.
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { subscribeFrames } from '../canvas/frameLoop';
+import { CanvasWorker } from '../canvas/offscreen';
+import type { AnimatedLogoFrame, GlowBarParams } from './painters';
+
+export type MarkPaint =
+  | {
+      readonly kind: 'logo';
+      readonly frame: AnimatedLogoFrame;
+      /** Absolute address. */ readonly imageUrl: string;
+    }
+  | { readonly kind: 'bar'; readonly bar: GlowBarParams };
+
+export interface MarkFrame {
+  readonly paint: MarkPaint;
+  /** Logical size of the canvas. */
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+export const marksWorker = new CanvasWorker<MarkFrame>(
+  () => new Worker(new URL('./marks.worker.ts', import.meta.url), { type: 'module' }),
+);
+
+/**
+ * Has the marks' worker paint the canvas in `canvas`: hands it over once, then sends
+ * `frameAt(now)` at once and on every frame of the shared loop while `moving`. Returns whether
+ * the worker paints it; false where it cannot (the caller then paints on the page), also after
+ * the worker has failed.
+ */
+export function useWorkerPaint(
+  canvas: RefObject<HTMLCanvasElement | null>,
+  frameAt: (now: number) => MarkFrame,
+  moving: boolean,
+): boolean {
+  const [inWorker, setInWorker] = useState(() => marksWorker.usable);
+  const surface = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!inWorker || !el) return;
+    const id = marksWorker.acquire(el);
+    if (id === null) {
+      setInWorker(false);
+      return;
+    }
+    surface.current = id;
+    const off = marksWorker.onFailure(() => setInWorker(false));
+    return () => {
+      off();
+      surface.current = null;
+      marksWorker.release(el);
+    };
+  }, [canvas, inWorker]);
+
+  useLayoutEffect(() => {
+    const id = surface.current;
+    if (!inWorker || id === null) return;
+    const send = (now: number) => marksWorker.send(id, frameAt(now));
+    send(performance.now());
+    if (!moving) return;
+    return subscribeFrames(send);
+  }, [inWorker, frameAt, moving]);
+
+  return inWorker;
+}

@@ -1,0 +1,90 @@
+import { createRecordingContext, installRecordingCanvases } from '../canvas/testing';
+import { appColors, playerColor } from '../theme';
+import type { CanvasWorkerMessage } from '../canvas/offscreen';
+import type { MarkFrame } from './logoSurface';
+
+const post = (data: CanvasWorkerMessage<MarkFrame>) => self.onmessage!(new MessageEvent('message', { data }));
+
+function handOver(id: number) {
+  const rec = createRecordingContext();
+  const canvas = { width: 0, height: 0, getContext: () => rec.ctx } as unknown as OffscreenCanvas;
+  post({ type: 'attach', id, canvas });
+  return { rec, canvas };
+}
+
+const bar: MarkFrame = {
+  width: 144,
+  height: 16,
+  ratio: 2,
+  paint: {
+    kind: 'bar',
+    bar: {
+      width: 144,
+      height: 16,
+      growth: 1,
+      shimmer: 0,
+      primary: appColors.primary,
+      secondary: appColors.secondary,
+    },
+  },
+};
+
+beforeAll(async () => {
+  await import('./marks.worker');
+});
+afterAll(() => {
+  self.onmessage = null;
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the marks’ worker', () => {
+  it('sizes each handed-over canvas for its pixel ratio and paints the frames sent to it', () => {
+    const { rec, canvas } = handOver(1);
+    post({ type: 'frame', id: 1, frame: bar });
+    expect([canvas.width, canvas.height]).toEqual([288, 32]);
+    expect(rec.calls('setTransform').at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
+    expect(rec.calls('roundRect')).toHaveLength(2);
+    post({ type: 'detach', id: 1 });
+    post({ type: 'frame', id: 1, frame: bar });
+    expect(rec.calls('roundRect')).toHaveLength(2);
+  });
+
+  it('loads the picture once and paints the logo again when it has come', async () => {
+    const picture = { kind: 'bitmap' };
+    const fetch = vi.fn(async () => ({ ok: true, blob: async () => new Blob() }));
+    vi.stubGlobal('fetch', fetch);
+    vi.stubGlobal('createImageBitmap', async () => picture);
+    // The logo's layers.
+    const layers = installRecordingCanvases();
+    const drawnAnywhere = () =>
+      [rec, ...layers.canvases.map((c) => layers.of(c))].flatMap((r) =>
+        r.calls('drawImage').map(([source]) => source),
+      );
+    const { rec } = handOver(2);
+    const logo: MarkFrame = {
+      width: 196,
+      height: 196,
+      ratio: 1,
+      paint: {
+        kind: 'logo',
+        imageUrl: 'http://app/images/logo.webp',
+        frame: {
+          size: 196,
+          height: 100,
+          intro: 1,
+          fullFromStart: false,
+          t: 3,
+          reducedMotion: false,
+          primary: appColors.primary,
+          secondary: appColors.secondary,
+          glow: playerColor(2),
+        },
+      },
+    };
+    post({ type: 'frame', id: 2, frame: logo });
+    post({ type: 'frame', id: 2, frame: logo });
+    expect(drawnAnywhere()).not.toContain(picture);
+    await vi.waitFor(() => expect(drawnAnywhere()).toContain(picture));
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
