@@ -228,3 +228,18 @@ export function stubCanvasWorkers(): {
     },
   };
 }
+
+/** Fake timers for animation tests: timeouts, intervals, the clock and animation frames. */
+export function useFakeFrameTimers(): void {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+}

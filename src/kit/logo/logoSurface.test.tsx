@@ -1,23 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { installRecordingCanvases, stubCanvasWorkers, stubReducedMotion } from '../canvas/testing';
+import {
+  installRecordingCanvases,
+  stubCanvasWorkers,
+  stubReducedMotion,
+  useFakeFrameTimers,
+} from '../canvas/testing';
 import type { MarkFrame } from './logoSurface';
 
 let stub: ReturnType<typeof stubCanvasWorkers>;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  useFakeFrameTimers();
   stubReducedMotion(false);
   stub = stubCanvasWorkers();
   // A fresh module: one worker per test.

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { installRecordingCanvases } from '../canvas/testing';
+import { installRecordingCanvases, stubReducedMotion, useFakeFrameTimers } from '../canvas/testing';
 import { AnimatedLogo } from './AnimatedLogo';
 import { TitleWordmark } from './TitleWordmark';
 
@@ -14,36 +14,13 @@ class LoadingImage {
   }
 }
 
-function setReducedMotion(reduce: boolean) {
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) =>
-      ({
-        matches: reduce && query.includes('reduce'),
-        media: query,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList,
-  );
-}
-
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  useFakeFrameTimers();
   canvases = installRecordingCanvases();
   vi.stubGlobal('Image', LoadingImage);
-  setReducedMotion(false);
+  stubReducedMotion(false);
 });
 
 afterEach(() => {
@@ -82,7 +59,7 @@ const shined = (source: unknown) =>
 
 describe('AnimatedLogo', () => {
   it('is static and complete under reduced motion', async () => {
-    setReducedMotion(true);
+    stubReducedMotion(true);
     render(<AnimatedLogo width={236} height={120} animated />);
     await advance(0);
     const first = picture(236)!;
@@ -145,7 +122,7 @@ describe('TitleWordmark', () => {
       .map((r) => r[2] as number);
 
   it('shows its full underline and never shimmers under reduced motion', async () => {
-    setReducedMotion(true);
+    stubReducedMotion(true);
     render(<TitleWordmark size={44} />);
     expect(barWidths()).toContain(3.6 * 44);
     await advance(8000);

@@ -1,23 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { createRecordingContext } from '../canvas/testing';
+import { createRecordingContext, stubReducedMotion, useFakeFrameTimers } from '../canvas/testing';
 import { SplashGate } from './SplashGate';
 
 function later<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
-}
-
-function setReducedMotion(reduce: boolean) {
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) =>
-      ({
-        matches: reduce && query.includes('reduce'),
-        media: query,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList,
-  );
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -34,19 +21,9 @@ const splash = () => screen.queryByTestId('splash');
 const app = () => screen.queryByRole('button', { name: 'app' });
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  useFakeFrameTimers();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(createRecordingContext().ctx as never);
-  setReducedMotion(false);
+  stubReducedMotion(false);
   mounts = 0;
 });
 
@@ -84,7 +61,7 @@ describe('SplashGate', () => {
   );
 
   it('skips the minimum time and the fade when motion is reduced', async () => {
-    setReducedMotion(true);
+    stubReducedMotion(true);
     render(<SplashGate future={later(100, 'app')} builder={(name) => <App name={name} />} />);
     await advance(99);
     expect(app()).toBeNull();
