@@ -4,3 +4,5 @@ export { LogoTitle } from './LogoTitle';
 export { paintPulseRing, paintGlowBar, paintSparkle } from './painters';
 export type { PulseRingParams, GlowBarParams } from './painters';
 export { logoImageUrl, productName } from './logoImage';
+export { MarkCanvas, type MarkCanvasProps } from './MarkCanvas';
+export type { MarkPaint } from './markPaint';

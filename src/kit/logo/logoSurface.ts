@@ -4,15 +4,9 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { subscribeFrames } from '../canvas/frameLoop';
 import { CanvasWorker } from '../canvas/offscreen';
-import type { AnimatedLogoFrame, GlowBarParams } from './painters';
+import type { MarkPaint } from './markPaint';
 
-export type MarkPaint =
-  | {
-      readonly kind: 'logo';
-      readonly frame: AnimatedLogoFrame;
-      /** Absolute address. */ readonly imageUrl: string;
-    }
-  | { readonly kind: 'bar'; readonly bar: GlowBarParams };
+export type { MarkPaint } from './markPaint';
 
 export interface MarkFrame {
   readonly paint: MarkPaint;

@@ -87,4 +87,28 @@ describe('the marks’ worker', () => {
     await vi.waitFor(() => expect(drawnAnywhere()).toContain(picture));
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('clears a sweep canvas once its band has passed, then leaves it alone until the next run', () => {
+    const { rec } = handOver(3);
+    const sweep = (animation: number): MarkFrame => ({
+      width: 350,
+      height: 68,
+      ratio: 2,
+      paint: { kind: 'buttonSweep', sweep: { animation } },
+    });
+    const clears = () => rec.calls('clearRect').length;
+    const bands = () => rec.calls('fillRect').length;
+    // Empty from the start: nothing to clear but the first sizing.
+    post({ type: 'frame', id: 3, frame: sweep(0.5) });
+    post({ type: 'frame', id: 3, frame: sweep(0.6) });
+    expect([clears(), bands()]).toEqual([1, 0]);
+    post({ type: 'frame', id: 3, frame: sweep(0.1) });
+    post({ type: 'frame', id: 3, frame: sweep(0.2) });
+    expect([clears(), bands()]).toEqual([3, 2]);
+    // The band has left: one clear, then none while it stays empty.
+    post({ type: 'frame', id: 3, frame: sweep(0.35) });
+    post({ type: 'frame', id: 3, frame: sweep(0.5) });
+    post({ type: 'frame', id: 3, frame: sweep(0.9) });
+    expect([clears(), bands()]).toEqual([4, 2]);
+  });
 });

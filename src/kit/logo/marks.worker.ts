@@ -1,18 +1,21 @@
-// Paints the frames of the logo and wordmark canvases the page has handed over.
-import { prepareTransferred, serveCanvases } from '../canvas/offscreen';
+// Paints the frames of the canvases the page has handed over: the logo, the wordmark's
+// underline and the new-game button's face and sweep.
+import { backingSize, prepareTransferred, serveCanvases } from '../canvas/offscreen';
 import type { MarkFrame } from './logoSurface';
-import { paintAnimatedLogo, paintGlowBar } from './painters';
+import { paintMark, paintsNothing } from './markPaint';
 
 interface Surface {
   readonly canvas: OffscreenCanvas;
   readonly ctx: CanvasRenderingContext2D;
   last: MarkFrame | null;
+  /** Nothing has been drawn since the last clear. */
+  blank: boolean;
 }
 
 const pictures = new Map<string, ImageBitmap | null>();
 
 const surfaces = serveCanvases<MarkFrame, Surface>(
-  (canvas, ctx) => ({ canvas, ctx, last: null }),
+  (canvas, ctx) => ({ canvas, ctx, last: null, blank: true }),
   (s, frame) => {
     s.last = frame;
     paint(s);
@@ -37,8 +40,15 @@ function picture(url: string): ImageBitmap | null {
 
 function paint(s: Surface): void {
   const f = s.last;
-  if (!f || !prepareTransferred(s.canvas, s.ctx, f.width, f.height, f.ratio)) return;
+  if (!f) return;
+  const size = { width: f.width, height: f.height };
+  const empty = paintsNothing(f.paint, size);
+  const b = backingSize(f.width, f.height, f.ratio);
+  const resized = s.canvas.width !== b.width || s.canvas.height !== b.height;
+  // An empty canvas cleared again would only be uploaded again.
+  if (empty && s.blank && !resized) return;
+  if (!prepareTransferred(s.canvas, s.ctx, f.width, f.height, f.ratio)) return;
   const p = f.paint;
-  if (p.kind === 'logo') paintAnimatedLogo(s.ctx, p.frame, picture(p.imageUrl));
-  else paintGlowBar(s.ctx, p.bar);
+  paintMark(s.ctx, size, p, p.kind === 'logo' ? picture(p.imageUrl) : null);
+  s.blank = empty;
 }

@@ -45,3 +45,5 @@ export {
   glowCurveSegments,
 } from './heartbeat';
 export type { HeartbeatPainter, GlowCurveIconPainter, HeartOutline, Ember, HeartSparkle } from './heartbeat';
+export { paintButtonGlow, paintChevronTrio, buttonGlowShadow } from './buttonGlow';
+export type { ButtonGlowPainter, ChevronTrioPainter } from './buttonGlow';

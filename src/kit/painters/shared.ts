@@ -1,5 +1,5 @@
 // Arithmetic and drawing bits shared by the painters. Opacities are fractions 0..1 that replace a colour's alpha.
-import { lerpColor, lightenTowardWhite, withOpacity, type Color } from '../theme';
+import { lerpColor, lightenTowardWhite, withOpacity, type Color } from '../theme/tokens';
 
 export interface Point {
   readonly x: number;

@@ -1,5 +1,5 @@
 // The face of the new-game button: gradient, top sheen, two expanding rings and a small constellation.
-import { curves, type Color } from '../theme';
+import { curves, type Color } from '../theme/tokens';
 import type { PaintSize } from '../canvas';
 import { alpha, disc, mod, TAU, white } from './shared';
 

@@ -1,5 +1,5 @@
 // Light bands that run across the home cards and the new-game button, and the button's arrow.
-import { curves, type Color } from '../theme';
+import { curves, type Color } from '../theme/tokens';
 import type { PaintSize } from '../canvas';
 import { alpha, white } from './shared';
 

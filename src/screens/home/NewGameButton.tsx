@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { buzzHaptic } from '../../core/sound/haptics';
-import { PainterCanvas, subscribeFrames, type PaintFn } from '../../kit/canvas';
-import { Icon } from '../../kit/icons';
-import { paintButtonSweep, paintChevron, paintShimmerBands } from '../../kit/painters';
-import { appColors, lerpColor, lightenTowardWhite, useReducedMotion, withOpacity } from '../../kit/theme';
+import { PainterCanvas, type PaintFn } from '../../kit/canvas';
+import { iconPathData } from '../../kit/icons';
+import { MarkCanvas, type MarkPaint } from '../../kit/logo';
+import { paintChevron } from '../../kit/painters';
+import { appColors, lerpColor, lightenTowardWhite, useReducedMotion } from '../../kit/theme';
 import { chevronOpacities, glowPulse } from './home';
 import './home.css';
 
 const CYCLE_MS = 3600;
+/** Room around the button for its glow (blur 30 and offset 8 at most). */
+const GLOW_BLEED = 40;
+const CHEVRON_SIZE = 26;
 const light = lightenTowardWhite(appColors.primary, 28);
 const shimmerColors = {
   lightColor: light,
@@ -15,92 +19,117 @@ const shimmerColors = {
   darkColor: lerpColor(appColors.primary, appColors.background, 0.3),
   inkColor: appColors.onPrimary,
 };
+const chevronGlyph = iconPathData('chevron_left');
 
-function glowShadow(p: number): string {
-  return `0 8px ${20 + 10 * p}px ${withOpacity(appColors.primary, (0.28 + 0.16 * p) * 100)}`;
-}
+type Centers = readonly (readonly [number, number])[];
 
-/** The large animated "شروع بازی" button of home. */
+/**
+ * The large animated "شروع بازی" button of home. Everything that moves (face, chevrons, sweep
+ * and glow) is drawn on canvases, painted off the page where the browser allows it: changing an
+ * element's style every frame would cost the page a style pass and a repaint each time.
+ */
 export function NewGameButton({ onPressed }: { onPressed: () => void }) {
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
-  const root = useRef<HTMLButtonElement>(null);
-  const chevrons = useRef<(HTMLSpanElement | null)[]>([]);
+  const button = useRef<HTMLButtonElement>(null);
+  const slots = useRef<(HTMLSpanElement | null)[]>([]);
+  const [centers, setCenters] = useState<Centers>([]);
 
-  // Glow and chevrons follow the 3.6 s cycle, written straight to the DOM each frame.
-  useEffect(() => {
-    const apply = (t: number) => {
-      root.current?.style.setProperty('--glow', glowShadow(glowPulse(t, reduced)));
-      chevronOpacities(t, reduced).forEach((o, j) => {
-        const el = chevrons.current[j];
-        if (el) el.style.opacity = String(o);
+  // Where the row puts the chevrons, in the face's box (both measured from the padding edge).
+  useLayoutEffect(() => {
+    const el = button.current;
+    if (!el) return;
+    const read = () => {
+      const next = slots.current.map((slot): readonly [number, number] => {
+        const row = slot?.offsetParent as HTMLElement | null;
+        if (!slot || !row) return [0, 0];
+        return [
+          row.offsetLeft + slot.offsetLeft + slot.offsetWidth / 2,
+          row.offsetTop + slot.offsetTop + slot.offsetHeight / 2,
+        ];
       });
+      setCenters((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
     };
-    if (reduced) {
-      apply(0.5);
-      return;
-    }
-    let start: number | null = null;
-    return subscribeFrames((now) => {
-      start ??= now;
-      apply(((now - start) % CYCLE_MS) / CYCLE_MS);
-    });
-  }, [reduced]);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
-  const paintFace = useCallback<PaintFn>(
-    (ctx, size, t) =>
-      paintShimmerBands(ctx, size, {
-        animation: (t % CYCLE_MS) / CYCLE_MS,
-        reducedMotion: reduced,
-        ...shimmerColors,
-      }),
-    [reduced],
+  // One clock for the face, glow and sweep, started with the button.
+  const [epoch] = useState(() => performance.now());
+  const phase = useCallback(
+    (now: number) => (reduced ? 0.5 : ((((now - epoch) % CYCLE_MS) + CYCLE_MS) % CYCLE_MS) / CYCLE_MS),
+    [reduced, epoch],
   );
-  const paintSweep = useCallback<PaintFn>(
-    (ctx, size, t) => paintButtonSweep(ctx, size, { animation: (t % CYCLE_MS) / CYCLE_MS }),
-    [],
+  const face = useCallback(
+    (_size: unknown, now: number): MarkPaint => ({
+      kind: 'shimmer',
+      shimmer: { animation: phase(now), reducedMotion: reduced, ...shimmerColors },
+      chevrons: {
+        centers,
+        opacities: chevronOpacities(phase(now), reduced),
+        size: CHEVRON_SIZE,
+        color: appColors.onPrimary,
+        glyph: chevronGlyph,
+      },
+    }),
+    [phase, reduced, centers],
+  );
+  const glow = useCallback(
+    (_size: unknown, now: number): MarkPaint => ({
+      kind: 'buttonGlow',
+      glow: { pulse: glowPulse(phase(now), reduced), color: appColors.primary, bleed: GLOW_BLEED },
+    }),
+    [phase, reduced],
+  );
+  const sweep = useCallback(
+    (_size: unknown, now: number): MarkPaint => ({ kind: 'buttonSweep', sweep: { animation: phase(now) } }),
+    [phase],
   );
   const paintArrow = useCallback<PaintFn>((ctx, size) => paintChevron(ctx, size, { color: light }), []);
 
   const release = () => setPressed(false);
   return (
-    <button
-      ref={root}
-      type="button"
-      className="home-new-game"
-      aria-label="شروع بازی"
-      data-pressed={pressed || undefined}
-      style={{ '--glow': glowShadow(0.5) } as CSSProperties}
-      onPointerDown={(e) => e.button === 0 && setPressed(true)}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={() => {
-        void buzzHaptic();
-        onPressed();
-      }}
-    >
-      <PainterCanvas className="home-new-game__face" paint={paintFace} animate={!reduced} />
-      <span className="home-new-game__row" aria-hidden="true">
-        <span className="home-new-game__badge">
-          <PainterCanvas paint={paintArrow} width={26} height={26} />
-        </span>
-        <span className="home-new-game__label t-heading">شروع بازی</span>
-        <span className="home-new-game__chevrons">
-          {[0, 1, 2].map((j) => (
-            <span
-              key={j}
-              ref={(el) => {
-                chevrons.current[j] = el;
-              }}
-              className="home-new-game__chevron"
-            >
-              <Icon name="chevron_left" size={26} mirrorInRtl={false} />
-            </span>
-          ))}
-        </span>
+    <div className="home-new-game-wrap" data-pressed={pressed || undefined}>
+      <span className="home-new-game__glow" style={{ inset: -GLOW_BLEED }} aria-hidden="true">
+        <MarkCanvas paintAt={glow} moving={!reduced} />
       </span>
-      {!reduced && <PainterCanvas className="home-new-game__sweep" paint={paintSweep} animate />}
-    </button>
+      <button
+        ref={button}
+        type="button"
+        className="home-new-game"
+        aria-label="شروع بازی"
+        onPointerDown={(e) => e.button === 0 && setPressed(true)}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
+        onClick={() => {
+          void buzzHaptic();
+          onPressed();
+        }}
+      >
+        <MarkCanvas className="home-new-game__face" paintAt={face} moving={!reduced} />
+        <span className="home-new-game__row" aria-hidden="true">
+          <span className="home-new-game__badge">
+            <PainterCanvas paint={paintArrow} width={26} height={26} />
+          </span>
+          <span className="home-new-game__label t-heading">شروع بازی</span>
+          <span className="home-new-game__chevrons">
+            {[0, 1, 2].map((j) => (
+              <span
+                key={j}
+                ref={(el) => {
+                  slots.current[j] = el;
+                }}
+                className="home-new-game__chevron"
+              />
+            ))}
+          </span>
+        </span>
+        {!reduced && <MarkCanvas className="home-new-game__sweep" paintAt={sweep} moving />}
+      </button>
+    </div>
   );
 }
