@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { usePress } from '../buttons';
 import { Icon, type IconName } from '../icons';
-import { useReducedMotion, type Color } from '../theme';
+import { useEntrance, type Color } from '../theme';
 import './cards.css';
 
 export interface SelectableTileProps {
@@ -18,14 +18,8 @@ export const tileEntranceStaggerMs = 28;
 
 /** A grid tile with an icon, a caption and a check badge, entering with a staggered rise. */
 export function SelectableTile({ label, icon, color, selected, onTap, index }: SelectableTileProps) {
-  const reduced = useReducedMotion();
-  // Once reduced motion has settled the tile, it never replays its entrance.
-  const [settled, setSettled] = useState(reduced);
-  useEffect(() => {
-    if (reduced) setSettled(true);
-  }, [reduced]);
+  const { entering, onAnimationEnd } = useEntrance();
   const { pressed, handlers } = usePress({ onPress: onTap, haptic: true });
-  const entering = !settled && !reduced;
   return (
     <button
       type="button"
@@ -34,7 +28,7 @@ export function SelectableTile({ label, icon, color, selected, onTap, index }: S
       aria-pressed={selected}
       data-pressed={pressed || undefined}
       data-entering={entering || undefined}
-      onAnimationEnd={(e) => e.target === e.currentTarget && setSettled(true)}
+      onAnimationEnd={onAnimationEnd}
       style={
         {
           '--tile-color': color,

@@ -129,7 +129,7 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
         onPointerCancel={onPointerEnd}
       >
         <div className="kit-toast__row">
-          <p className="kit-toast__message">{message}</p>
+          <p className="kit-toast__message t-body">{message}</p>
           {hasAction && (
             <button
               type="button"

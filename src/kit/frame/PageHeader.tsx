@@ -19,7 +19,7 @@ export function PageHeader({ title, onBack, actions = [] }: PageHeaderProps) {
         <span className="kit-page-header__gap" aria-hidden="true" />
       )}
       <div className="kit-page-header__middle">
-        {title && <h1 className="kit-page-header__title">{title}</h1>}
+        {title && <h1 className="kit-page-header__title t-title">{title}</h1>}
       </div>
       {actions.length > 0 ? (
         <div className="kit-page-header__actions">{actions}</div>

@@ -78,32 +78,18 @@ export function PageScaffold({
     </div>
   );
 
-  let region: ReactNode;
-  if (!scrollable) {
-    region = padded;
-  } else if (!fillViewport) {
-    region = (
-      <FadeEdgeScrollView
-        fadeExtent={40}
-        className="kit-page__scroll"
-        contentClassName="kit-page__scrolled"
-        {...drag}
-      >
-        {padded}
-      </FadeEdgeScrollView>
-    );
-  } else {
-    region = (
-      <FadeEdgeScrollView
-        fadeExtent={40}
-        className="kit-page__scroll"
-        contentClassName="kit-page__fill"
-        {...drag}
-      >
-        {padded}
-      </FadeEdgeScrollView>
-    );
-  }
+  const region = scrollable ? (
+    <FadeEdgeScrollView
+      fadeExtent={40}
+      className="kit-page__scroll"
+      contentClassName={fillViewport ? 'kit-page__fill' : 'kit-page__scrolled'}
+      {...drag}
+    >
+      {padded}
+    </FadeEdgeScrollView>
+  ) : (
+    padded
+  );
 
   return (
     <div className="kit-page">

@@ -42,24 +42,3 @@ export function iconPathData(name: IconName): readonly string[] {
   }
   return paths;
 }
-
-/**
- * Fills a glyph on a canvas with its top-left corner at (x, y), `size` wide and high.
- * `mirror` flips it horizontally (right-to-left direction glyphs).
- */
-export function drawIcon(
-  ctx: CanvasRenderingContext2D,
-  name: IconName,
-  x: number,
-  y: number,
-  size: number,
-  color: string,
-  mirror = false,
-): void {
-  ctx.save();
-  ctx.translate(mirror ? x + size : x, y);
-  ctx.scale(((mirror ? -1 : 1) * size) / 24, size / 24);
-  ctx.fillStyle = color;
-  for (const d of iconPathData(name)) ctx.fill(new Path2D(d));
-  ctx.restore();
-}

@@ -1,5 +1,5 @@
 export { Icon } from './Icon';
 export type { IconProps } from './Icon';
-export { iconPathData, drawIcon, iconFollowsTextDirection } from './glyphs';
+export { iconPathData, iconFollowsTextDirection } from './glyphs';
 export { iconSources } from './registry';
 export type { IconName } from './registry';

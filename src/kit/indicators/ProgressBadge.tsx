@@ -1,4 +1,5 @@
 import { RingNumber } from './RingNumber';
+import { roundFraction } from './RoundProgress';
 
 export interface ProgressBadgeProps {
   value: number;
@@ -9,13 +10,12 @@ export interface ProgressBadgeProps {
 
 /** A number inside a ring filled value ÷ total. */
 export function ProgressBadge({ value, total, badgeSize = 44 }: ProgressBadgeProps) {
-  const bounded = total !== undefined && total >= 1;
-  const progress = bounded ? Math.min(1, Math.max(0, value / total)) : 1;
+  const fraction = roundFraction(value, total);
   return (
     <RingNumber
       value={value}
-      progress={progress}
-      unbounded={!bounded}
+      progress={fraction ?? 1}
+      unbounded={fraction === null}
       size={badgeSize}
       fontSize={0.38 * badgeSize}
     />

@@ -17,8 +17,8 @@ export function roundFraction(round: number, roundLimit?: number): number | null
 }
 
 export function roundProgressLabel(round: number, roundLimit?: number): string {
-  const limited = roundLimit !== undefined && roundLimit >= 1;
-  return `دور ${toPersianDigits(round)}${limited ? ` از ${toPersianDigits(roundLimit)}` : ''}`;
+  const limited = roundFraction(round, roundLimit) !== null;
+  return `دور ${toPersianDigits(round)}${limited ? ` از ${toPersianDigits(roundLimit!)}` : ''}`;
 }
 
 /** A pill with a small ring: the round number and, with a limit, "از" the limit. */

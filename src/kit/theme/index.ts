@@ -1,11 +1,6 @@
 import './theme.css';
 
 export * from './tokens';
-export { useReducedMotion, useMotionDuration } from './motion';
-export {
-  runPageTransition,
-  markPageTransition,
-  pageTransitionsSupported,
-  pageTransitionDuration,
-} from './transition';
+export { useReducedMotion, useMotionDuration, useEntrance } from './motion';
+export { markPageTransition, pageTransitionsSupported, pageTransitionDuration } from './transition';
 export type { PageTransitionDirection } from './transition';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useMotionDuration, useReducedMotion } from './motion';
-import { markPageTransition, runPageTransition } from './transition';
+import { markPageTransition } from './transition';
 
 function fakeMedia(initial: boolean) {
   const listeners = new Set<() => void>();
@@ -43,41 +43,6 @@ describe('useReducedMotion', () => {
 
 describe('page transition', () => {
   afterEach(() => document.documentElement.removeAttribute('data-page-transition'));
-
-  it('without the View Transitions API just applies the update', async () => {
-    const update = vi.fn();
-    await runPageTransition(update, 'back', {
-      ...document,
-      startViewTransition: undefined,
-    } as unknown as Document);
-    expect(update).toHaveBeenCalledOnce();
-  });
-
-  it('marks the direction while the transition runs and clears it afterwards', async () => {
-    let finish!: () => void;
-    const seen: (string | null)[] = [];
-    const root = document.documentElement;
-    const doc = {
-      documentElement: root,
-      visibilityState: 'visible',
-      startViewTransition: (update: () => void) => {
-        seen.push(root.getAttribute('data-page-transition'));
-        update();
-        return {
-          updateCallbackDone: Promise.resolve(),
-          finished: new Promise<void>((r) => (finish = r)),
-        };
-      },
-    } as unknown as Document;
-    const update = vi.fn();
-    await runPageTransition(update, 'back', doc);
-    expect(update).toHaveBeenCalledOnce();
-    expect(seen).toEqual(['back']);
-    expect(root.getAttribute('data-page-transition')).toBe('back');
-    finish();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(root.hasAttribute('data-page-transition')).toBe(false);
-  });
 
   it('a mark for a router-started transition clears itself', () => {
     vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import { motionDuration, reducedMotionOf, reducedMotionQuery } from './tokens';
 
 function subscribe(onChange: () => void): () => void {
@@ -18,4 +18,23 @@ export function useReducedMotion(): boolean {
 /** `motionDuration` bound to the live setting. */
 export function useMotionDuration(duration: number): number {
   return motionDuration(duration, useReducedMotion());
+}
+
+/**
+ * A one-off CSS entrance: `entering` until the element's own animation ends, then
+ * settled for good. Reduced motion settles it at once, and it stays settled after.
+ */
+export function useEntrance(): { entering: boolean; onAnimationEnd: (e: AnimationEvent) => void } {
+  const reduced = useReducedMotion();
+  const [settled, setSettled] = useState(reduced);
+  useEffect(() => {
+    if (reduced) setSettled(true);
+  }, [reduced]);
+  return {
+    entering: !settled && !reduced,
+    // Ignore animations that bubble up from children.
+    onAnimationEnd: (e) => {
+      if (e.target === e.currentTarget) setSettled(true);
+    },
+  };
 }

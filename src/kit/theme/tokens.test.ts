@@ -4,7 +4,6 @@ import {
   appColors,
   cubicBezier,
   curves,
-  lerpAppColors,
   lerpColor,
   lightenTowardWhite,
   motionDuration,
@@ -43,12 +42,13 @@ describe('colour arithmetic', () => {
     expect(() => withOpacity('cyan', 10)).toThrow();
   });
 
-  it('interpolates every palette role with the same fraction', () => {
-    const white = Object.fromEntries(Object.keys(appColors).map((k) => [k, '#FFFFFF'])) as never;
-    const half = lerpAppColors(appColors, white, 0.5);
-    expect(half.background).toBe(lerpColor('#07121C', '#FFFFFF', 0.5));
-    expect(half.primary).toBe('#AFF3F6');
-    expect(half.playerColor(3)).toBe(playerColor(3));
+  it.each([
+    ['#5EE6EC', '#FFFFFF', 0.5, '#AFF3F6'],
+    ['#07121C', '#FFFFFF', 0, '#07121C'],
+    ['#07121C', '#FFFFFF', 1, '#FFFFFF'],
+    ['#5EE6EC00', '#5EE6EC', 0.5, '#5EE6EC80'],
+  ])('%s blended toward %s at %d is %s', (from, to, t, expected) => {
+    expect(lerpColor(from, to, t)).toBe(expected);
   });
 });
 

@@ -130,13 +130,6 @@ export function lerpColor(from: Color, to: Color, t: number): Color {
   return formatColor({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
 }
 
-/** Palette interpolation: every role blended with the same fraction. */
-export function lerpAppColors(from: AppColors, to: AppColors, t: number): AppColors {
-  const out = { playerColor } as Record<AppColorRole, Color> & Pick<AppColors, 'playerColor'>;
-  for (const role of appColorRoles) out[role] = lerpColor(from[role], to[role], t);
-  return Object.freeze(out);
-}
-
 /** "r g b" channels for CSS: rgb(var(--c-primary-rgb) / 14%). */
 export function rgbChannels(color: Color): string {
   const { r, g, b } = parseColor(color);
@@ -254,11 +247,6 @@ export function textStyleCss(style: TextStyle, colors: AppColors = appColors) {
     color: colors[style.color],
     ...(style.fontFeatureSettings ? { fontFeatureSettings: style.fontFeatureSettings } : {}),
   };
-}
-
-/** Canvas font string, e.g. `700 20px Vazirmatn, …`. */
-export function canvasFont(style: TextStyle): string {
-  return `${style.fontWeight} ${style.fontSize}px ${fontStack(style.fontFamily)}`;
 }
 
 // ---- the theme ----

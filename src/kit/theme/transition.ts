@@ -13,33 +13,6 @@ export function pageTransitionsSupported(doc: Document = document): boolean {
   return typeof doc.startViewTransition === 'function';
 }
 
-let running = 0;
-
-/**
- * Runs `update` (the DOM change that swaps pages) inside a page transition.
- * Without the API it just runs the update. Resolves once the update is applied.
- */
-export async function runPageTransition(
-  update: () => void | Promise<void>,
-  direction: PageTransitionDirection = 'forward',
-  doc: Document = document,
-): Promise<void> {
-  if (!pageTransitionsSupported(doc) || doc.visibilityState === 'hidden') {
-    await update();
-    return;
-  }
-  const root = doc.documentElement;
-  root.setAttribute(attribute, direction);
-  running++;
-  const transition = doc.startViewTransition(update);
-  transition.finished
-    .catch(() => {})
-    .finally(() => {
-      if (--running === 0) root.removeAttribute(attribute);
-    });
-  await transition.updateCallbackDone;
-}
-
 let markTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
@@ -51,7 +24,5 @@ export function markPageTransition(direction: PageTransitionDirection, doc: Docu
   const root = doc.documentElement;
   clearTimeout(markTimer);
   root.setAttribute(attribute, direction);
-  markTimer = setTimeout(() => {
-    if (running === 0) root.removeAttribute(attribute);
-  }, pageTransitionDuration + 200);
+  markTimer = setTimeout(() => root.removeAttribute(attribute), pageTransitionDuration + 200);
 }
