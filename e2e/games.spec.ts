@@ -1,32 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameStateToText } from '../src/core/model/json';
 import { copyGameConfig, copyGameState } from '../src/core/model/records';
 import { testConfig } from '../src/core/model/testing';
 import { createInitialGameState } from '../src/core/rules/rounds';
-import { signIn, skipTours } from './helpers';
+import { toPersianDigits } from '../src/core/text/persian';
+import { base, continueSavedGame, settle, shoot, shots, signIn, skipTours, tile } from './helpers';
 
 // Whole games on the built app against the local game server, each to its results.
-const base = () => process.env.BASE_URL!;
-const shots = 'test-output/screenshots';
-
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const tile = (page: Page, name: string) => button(page, new RegExp(`^${name}، `));
 
 // The guided tours have their own tests; here they would only cover the controls.
 test.beforeEach(({ page }) => skipTours(page));
-
-/** Waits until no page transition runs: while one does, taps land on the transition's snapshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-page-transition'));
-}
-
-/** Waits for the fonts and for entrance animations to settle, then takes the picture. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 /** Home → settings → players (→ teams) for a group game; ends on the subject screen. */
 async function setUpGroupGame(
@@ -47,7 +30,7 @@ async function setUpGroupGame(
   await expect(page).toHaveURL(/\/players$/);
   await settle(page);
   for (const [j, name] of options.players.entries()) {
-    const field = page.getByRole('textbox', { name: `بازیکن ${'۱۲۳۴۵۶'[j]}` });
+    const field = page.getByRole('textbox', { name: `بازیکن ${toPersianDigits(j + 1)}` });
     if ((await field.count()) === 0) await button(page, 'افزایش بازیکنان').click();
     await field.fill(name);
   }
@@ -93,7 +76,7 @@ test('a hint game of five rounds, scored by teams, to its results and into anoth
   for (let round = 1; round <= 5; round++) {
     await startRound(page, 'تصادفی');
     await expect(page).toHaveURL(/\/play$/);
-    await expect(page.getByRole('img', { name: `دور ${'۱۲۳۴۵'[round - 1]} از ۵` })).toBeVisible();
+    await expect(page.getByRole('img', { name: `دور ${toPersianDigits(round)} از ۵` })).toBeVisible();
     if (round === 4) {
       // One round nobody gets.
       await button(page, 'رد کردن').click();
@@ -186,9 +169,7 @@ test('a single game that runs out of time', async ({ page }) => {
     target: () => null,
   });
   const game = copyGameState(createInitialGameState(config), { secondsLeft: () => 20, secondsPlayed: 40 });
-  await page.evaluate((text) => localStorage.setItem('savedGame', text), gameStateToText(game));
-  await page.reload();
-  await button(page, /^ادامه بازی،/).click();
+  await continueSavedGame(page, game);
 
   // The first word answered right, typed with Arabic yeh and kaf.
   const first = page.waitForResponse((r) => r.url().includes('/api/words.php') && r.url().includes('next'));

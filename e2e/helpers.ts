@@ -1,10 +1,14 @@
 import { expect, type Page } from '@playwright/test';
+import { gameStateToText } from '../src/core/model/json';
+import type { GameState } from '../src/core/model/records';
+import { TOUR_IDS } from '../src/core/storage/preferences';
 
 // Shared steps of the browser tests against the local game server.
-const base = () => process.env.BASE_URL!;
 
-/** Every guided tour of the app, by the id its seen flag is stored under. */
-export const tourIds = ['home', 'setup', 'players', 'subject', 'round-hint', 'round-letter', 'round-single'];
+/** The game server that global-setup started. */
+export const base = () => process.env.BASE_URL!;
+
+export const shots = 'test-output/screenshots';
 
 /** A number no other test uses, so codes of parallel runs do not mix. */
 export function freshNumber(): { local: string; full: string } {
@@ -41,5 +45,37 @@ export async function skipTours(page: Page): Promise<void> {
   await page.addInitScript((ids) => {
     // The preferences store keeps a yes as the text "true".
     for (const id of ids) localStorage.setItem(`tutorial.${id}`, 'true');
-  }, tourIds);
+  }, TOUR_IDS);
 }
+
+/** Puts `game` in the saved-game slot, reloads, and continues it from home as after a restart. */
+export async function continueSavedGame(
+  page: Page,
+  game: GameState,
+  button: string | RegExp = /^ادامه بازی،/,
+): Promise<void> {
+  await page.evaluate((text) => localStorage.setItem('savedGame', text), gameStateToText(game));
+  const restored = page.waitForResponse((r) => r.url().includes('/api/me.php'));
+  await page.reload();
+  // The session restores through "/starting" before home shows.
+  await restored;
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('button', { name: button }).click();
+}
+
+/** Waits until no page transition runs: while one does, taps land on the transition's snapshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-page-transition'));
+}
+
+/** Waits for the fonts and `pauseMs` for entrance animations to settle, then takes the picture. */
+export async function shoot(page: Page, name: string, pauseMs = 1200): Promise<void> {
+  await settle(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(pauseMs);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** A player's tile in a round, named "name، …". */
+export const tile = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}، `) });

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameStateToText } from '../src/core/model/json';
 import { copyGameConfig, type WordEntry } from '../src/core/model/records';
 import { playingState, testConfig } from '../src/core/model/testing';
-import { signIn, skipTours } from './helpers';
+import { continueSavedGame, shots, signIn, skipTours, tile } from './helpers';
 
 // A hint round on the built app against the local game server.
-const shots = 'test-output/screenshots';
 
 const players = ['علی', 'مریم', 'رضا', 'سارا'];
 const config = copyGameConfig(testConfig({ players }), { rounds: () => 5, minutes: () => 10 });
@@ -26,21 +24,10 @@ const ownWord: WordEntry = {
 
 /** Puts a saved round in place and opens it the way the app restores a game. */
 async function openSavedRound(page: Page, word: WordEntry): Promise<void> {
-  await page.evaluate(
-    (text) => localStorage.setItem('savedGame', text),
-    gameStateToText(playingState(config, word)),
-  );
-  const restored = page.waitForResponse((r) => r.url().includes('/api/me.php'));
-  await page.reload();
-  // The session restores through "/starting" before home shows.
-  await restored;
-  await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: /^ادامه بازی/ }).click();
+  await continueSavedGame(page, playingState(config, word));
   await expect(page.getByRole('heading', { name: 'چه کسانی با هم تاویتو شدند؟' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}، `) });
 
 test.beforeEach(async ({ page }) => {
   await skipTours(page);

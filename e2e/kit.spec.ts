@@ -1,38 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
-import { startGameServer } from '../server/server';
-import { kitFixtureOutDir } from './fixtures/kit.vite.config';
+import { shots } from './helpers';
 
-// The kit's test-only page. When the served build lacks it, it is built here and served alone.
-const fixturePath = '/e2e/fixtures/kit.html';
-
-test.describe.configure({ mode: 'serial' });
-
-let base = process.env.BASE_URL!;
-let own: { close(): Promise<void> } | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  const res = await fetch(base + fixturePath).catch(() => null);
-  if (res?.ok) return;
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--config', 'e2e/fixtures/kit.vite.config.ts', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  const server = await startGameServer({ staticDir: kitFixtureOutDir });
-  base = server.url;
-  own = server;
-});
-
-test.afterAll(async () => {
-  await own?.close();
-});
-
+// The kit's test-only page, built and served by global-setup.
 async function open(page: Page) {
-  await page.goto(base + fixturePath);
+  await page.goto(`${process.env.FIXTURE_URL!}/e2e/fixtures/kit.html`);
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -51,7 +22,7 @@ test('the kit renders right to left in the dark theme without overflow', async (
   await open(page);
   // Let the entrances finish before the picture.
   await page.waitForTimeout(1200);
-  await page.screenshot({ path: 'test-output/screenshots/kit.png', fullPage: true });
+  await page.screenshot({ path: `${shots}/kit.png`, fullPage: true });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('timer', { name: 'زمان باقی‌مانده ۱:۳۵' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'دور ۳ از ۱۰' })).toBeVisible();

@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameStateToText } from '../src/core/model/json';
 import { copyGameState } from '../src/core/model/records';
 import { testConfig } from '../src/core/model/testing';
 import { createInitialGameState } from '../src/core/rules/rounds';
-import { signIn, skipTours } from './helpers';
+import { toPersianDigits } from '../src/core/text/persian';
+import { continueSavedGame, settle, shoot as shootAfter, signIn, skipTours } from './helpers';
 
 // Setting up games on the built app against the local game server, from home into a round.
-const shots = 'test-output/screenshots';
-
-/** Waits until no page transition runs: while one does, taps land on the transition's snapshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-page-transition'));
-}
-
-/** Waits for the fonts and for entrance animations to settle, then takes the picture. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shoot = (page: Page, name: string) => shootAfter(page, name, 900);
 
 /** A finger held on `from` for `holdMs`, then dragged to `to` and lifted. */
 async function touchDrag(
@@ -92,7 +79,7 @@ test.describe('setting up a game', () => {
     const names = ['علی', 'مریم', 'رضا', 'سارا', 'نیما'];
     await button(page, 'افزایش بازیکنان').click();
     for (const [j, name] of names.entries()) {
-      await page.getByRole('textbox', { name: `بازیکن ${'۱۲۳۴۵'[j]}` }).fill(name);
+      await page.getByRole('textbox', { name: `بازیکن ${toPersianDigits(j + 1)}` }).fill(name);
     }
     await expectNoSidewaysOverflow(page);
     await shoot(page, 'players');
@@ -165,9 +152,7 @@ test.describe('setting up a game', () => {
       scores: [12, 4, 12],
       subject: () => 'کتاب',
     });
-    await page.evaluate((text) => localStorage.setItem('savedGame', text), gameStateToText(game));
-    await page.reload();
-    await button(page, 'ادامه بازی، راهنمایی، دور ۴ از ۱۰').click();
+    await continueSavedGame(page, game, 'ادامه بازی، راهنمایی، دور ۴ از ۱۰');
     await expect(page).toHaveURL(/\/subject$/);
     await expect(page.getByText('بعد از دور ۳ از ۱۰، برد با ۶۰ امتیاز')).toBeVisible();
     await expect(button(page, 'کتاب')).toHaveAttribute('aria-pressed', 'true');

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshNumber, lastCode, skipTours } from './helpers';
-
-const base = () => process.env.BASE_URL!;
-const shots = 'test-output/screenshots';
+import { toPersianDigits } from '../src/core/text/persian';
+import { base, freshNumber, lastCode, shots, skipTours } from './helpers';
 
 const splash = (page: Page) => page.getByTestId('splash');
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'شماره موبایل' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'کد ۶ رقمی' });
-
-const persianDigits = (text: string) =>
-  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 async function requestCode(page: Page, typed: string) {
   await page.goto(base());
@@ -58,11 +53,11 @@ test.describe('app shell', () => {
   test('a wrong code shows its error, the right one signs in and lands on home', async ({ page }) => {
     const phone = freshNumber();
     // Typed in Persian digits with blanks between the groups.
-    const typed = persianDigits(
+    const typed = toPersianDigits(
       `${phone.local.slice(0, 4)} ${phone.local.slice(4, 7)} ${phone.local.slice(7)}`,
     );
     await requestCode(page, typed);
-    await expect(page.getByText(`کد ۶ رقمی به ${persianDigits(phone.local)} پیامک شد`)).toBeVisible();
+    await expect(page.getByText(`کد ۶ رقمی به ${toPersianDigits(phone.local)} پیامک شد`)).toBeVisible();
     await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
     await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
     await expect(page.getByRole('button', { name: /ارسال دوباره \(/ })).toBeDisabled();

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, skipTours } from './helpers';
+import { toPersianDigits } from '../src/core/text/persian';
+import { base, shots, signIn, skipTours } from './helpers';
 
 // The side screens (rules, settings) and the update offer on the built app against the local server.
-const base = () => process.env.BASE_URL!;
-const shots = 'test-output/screenshots';
 
 /** Opens a side page from home's header, as a user does. */
 async function openFromHome(page: Page, label: 'قوانین بازی' | 'تنظیمات'): Promise<void> {
@@ -60,8 +59,7 @@ test.describe('side screens', () => {
   test('settings: switches, the account, and signing out', async ({ page }) => {
     const local = await signIn(page);
     await openFromHome(page, 'تنظیمات');
-    const persianPhone = local.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-    await expect(page.getByText(persianPhone)).toBeVisible();
+    await expect(page.getByText(toPersianDigits(local))).toBeVisible();
     await expect(
       page.getByRole('button', { name: /^تنظیمات بازی سریع، راهنمایی · ۱۰ دور · ۱۵ دقیقه$/ }),
     ).toBeVisible();

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers';
+import { shots, signIn } from './helpers';
 
 // The guided tours of the real screens on a fresh install, against the local game server.
-const shots = 'test-output/screenshots';
 
 const homeSteps = [
   { marker: 'home-new-game', title: 'به تاویتو خوش اومدی!' },

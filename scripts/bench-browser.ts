@@ -3,13 +3,13 @@
 // else the home page of the app, freshly built to a scratch dir and served by the game server in
 // test mode, reached by signing in. --demo=backdrop leaves the logo out. --hide=SELECTOR measures
 // the page without the elements it matches; --trace=FILE keeps the trace of the last sample.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { signIn, skipTours } from '../e2e/helpers';
 import { startGameServer, type RunningGameServer } from '../server/server';
+import { findChromium } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const args = process.argv.slice(2);
@@ -77,66 +77,6 @@ async function buildApp(): Promise<string> {
     throw e;
   }
   return dir;
-}
-
-/** Signs in through the sign-in page with the code the test server keeps, and waits for home. */
-async function signIn(page: Page, base: string): Promise<void> {
-  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
-  await page.goto(`${base}/`, { waitUntil: 'load' });
-  await page.getByLabel('شماره موبایل').fill(`0912${rest}`);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await page.getByLabel('کد ۶ رقمی').waitFor();
-  const reply = await page.request.get(`${base}/__test/last-code?phone=98912${rest}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('کد ۶ رقمی').fill(code);
-  await page.getByRole('button', { name: 'شروع بازی' }).waitFor({ timeout: 20_000 });
-  if (new URL(page.url()).pathname !== '/') throw new Error(`signed in, but on ${page.url()}`);
-  // A first visit may start the guided tour over home; the figures are of home itself.
-  const skip = page.getByRole('button', { name: 'رد کردن' });
-  try {
-    await skip.waitFor({ timeout: 3000 });
-    await skip.click();
-    await skip.waitFor({ state: 'detached' });
-  } catch {
-    // No tour.
-  }
-}
-
-/** CHROMIUM_PATH, else the first chromium on PATH (the launcher wants a path, not a name). */
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(':')) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return 'chromium';
-}
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-};
-
-/** Files only, with index.html for every unknown path: enough for frame timing. */
-async function startStaticServer(dir: string): Promise<RunningGameServer> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (path === '/' || !existsSync(file)) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  } as RunningGameServer;
 }
 
 // Page scripts are plain text: the TypeScript runner would otherwise add helpers the page lacks.
@@ -294,7 +234,7 @@ async function main() {
       const demo = args.find((a) => a === '--demo' || a.startsWith('--demo='));
       if (demo) {
         scratch = await buildDemo(demo !== '--demo=backdrop');
-        server = await startStaticServer(join(scratch, 'dist'));
+        server = await startGameServer({ staticDir: join(scratch, 'dist'), log: () => {} });
       } else {
         scratch = await buildApp();
         server = await startGameServer({ staticDir: scratch, testMode: true, log: () => {} });
@@ -302,8 +242,12 @@ async function main() {
       }
       url = `${server.url}/`;
     }
+    // The launcher wants a path, not a name.
+    const executablePath = findChromium();
+    if (!executablePath)
+      throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
     const browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
     try {
@@ -319,8 +263,13 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
-      if (home) await signIn(page, home);
-      else await page.goto(url, { waitUntil: 'load' });
+      if (home) {
+        // Signed in as the browser tests do, which find the server through BASE_URL. The figures
+        // are of home itself, so no tour covers it.
+        process.env.BASE_URL = home;
+        await skipTours(page);
+        await signIn(page);
+      } else await page.goto(url, { waitUntil: 'load' });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(2000);
       const count = (selector: string) => page.locator(selector).count();

@@ -22,11 +22,18 @@ function onPath(name) {
   return null;
 }
 
+const chromiumOnPath = () => onPath('chromium') ?? onPath('chromium-browser');
+
+/** The chromium to drive, without installing one: CHROMIUM_PATH, else the first on PATH, else null. */
+export function findChromium() {
+  return process.env.CHROMIUM_PATH || chromiumOnPath();
+}
+
 /** The chromium to drive: CHROMIUM_PATH, else one on PATH, else Debian's package installed now. */
 export function ensureChromium() {
   const given = process.env.CHROMIUM_PATH;
   if (given && existsSync(given)) return given;
-  const found = onPath('chromium') ?? onPath('chromium-browser');
+  const found = chromiumOnPath();
   if (found) return found;
   console.log("Installing Debian's chromium...");
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];

@@ -3,11 +3,11 @@
 // The files are found by loading the page in headless chromium; without a browser, by following
 // the entry's imports and stylesheets (every font those stylesheets name then counts); --static
 // asks for that way too.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findChromium } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const args = process.argv.slice(2);
@@ -40,18 +40,6 @@ const types = {
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
-}
 
 /** Files the page fetched, relative to dist. */
 async function filesLoadedByBrowser(executablePath) {
@@ -119,7 +107,7 @@ function filesFromEntry() {
   return [...seen];
 }
 
-const browserPath = staticOnly ? null : chromiumPath();
+const browserPath = staticOnly ? null : findChromium();
 let files;
 let method;
 if (browserPath) {

@@ -1,7 +1,7 @@
 // The whole test run: type-check, lint, unit tests, build, browser tests.
 // Installs what a fresh machine lacks first. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureNodeModules } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -9,7 +9,13 @@ const out = `${root}test-output`;
 mkdirSync(out, { recursive: true });
 
 ensureNodeModules(root);
-const chromium = ensureChromium();
+// Without a browser the other steps still run; the browser tests then count as one failure.
+let chromium = null;
+try {
+  chromium = ensureChromium();
+} catch (e) {
+  console.error(`No chromium for the browser tests: ${e instanceof Error ? e.message : e}`);
+}
 
 let passed = 0;
 let failed = 0;
@@ -57,25 +63,26 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) failed++;
 } else if (!unitOk) failed++;
 
-if (run('build', npx, ['vite', 'build'])) passed++;
+const built = run('build', npx, ['vite', 'build']);
+if (built) passed++;
 else failed++;
 
-const e2eJson = `${out}/e2e.json`;
+// The browser tests run against the build just made, never a stale one.
+const e2eJson = `${out}/e2e.json`; // where playwright.config.ts writes its results
 rmSync(e2eJson, { force: true });
-if (existsSync(`${root}dist/index.html`)) {
-  const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
-  });
+const skipped = !built ? 'the build failed' : !chromium ? 'no chromium' : null;
+if (skipped) {
+  console.log(`\n== browser tests skipped: ${skipped}`);
+  steps.push({ name: `browser tests (skipped: ${skipped})`, ok: false });
+  failed++;
+} else {
+  const e2eOk = run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   const e2e = readJson(e2eJson);
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected;
     if (!e2eOk && e2e.stats.unexpected === 0) failed++;
   } else if (!e2eOk) failed++;
-} else {
-  console.log('browser tests skipped: the build failed');
-  failed++;
 }
 
 console.log('\n== summary');
