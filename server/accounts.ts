@@ -40,8 +40,8 @@ const tokenKey = (token: string): string => createHash('sha256').update(token).d
 export class Accounts {
   private readonly codes = new Map<string, PendingCode>();
   private readonly lastCodes = new Map<string, string>();
-  private readonly users = new Map<string, { createdAt: number }>();
-  private readonly sessions = new Map<string, { phone: string; createdAt: number }>();
+  /** Token hash to the signed-in number. */
+  private readonly sessions = new Map<string, string>();
   private readonly devices = new Set<string>();
   private readonly codeRequests: SlidingLimiter;
 
@@ -83,16 +83,14 @@ export class Accounts {
       return { ok: false, error: locked ? 'too_many_attempts' : 'code_invalid' };
     }
     this.codes.delete(phone);
-    if (!this.users.has(phone)) this.users.set(phone, { createdAt: now });
     const token = randomBytes(32).toString('base64url');
-    this.sessions.set(tokenKey(token), { phone, createdAt: now });
+    this.sessions.set(tokenKey(token), phone);
     return { ok: true, token, phone };
   }
 
   /** The signed-in number of a session token, or null when the token is unknown. */
   sessionPhone(token: string): string | null {
-    const session = this.sessions.get(tokenKey(token));
-    return session && this.users.has(session.phone) ? session.phone : null;
+    return this.sessions.get(tokenKey(token)) ?? null;
   }
 
   endSession(token: string): void {
@@ -100,9 +98,8 @@ export class Accounts {
   }
 
   deleteAccount(phone: string): void {
-    this.users.delete(phone);
     this.codes.delete(phone);
-    for (const [key, session] of this.sessions) if (session.phone === phone) this.sessions.delete(key);
+    for (const [key, owner] of this.sessions) if (owner === phone) this.sessions.delete(key);
   }
 
   registerDevice(): string {

@@ -233,7 +233,7 @@ export async function startGameServer(
   }
 
   // Quotas follow the person: every session of one account, and the account after deletion, share one.
-  const quotaKey = (identity: Identity) =>
+  const quotaKey = (identity: { kind: 'user'; phone: string } | { kind: 'device'; id: string }) =>
     identity.kind === 'user' ? `user:${identity.phone}` : `device:${identity.id}`;
 
   function words({ req, query }: ApiRequest): JsonObject {
@@ -321,7 +321,8 @@ export async function startGameServer(
     if (config.version !== undefined) versionInfo.version = config.version;
     if (config.buildNumber !== undefined) versionInfo.buildNumber = config.buildNumber;
     if (config.emptySubjects) pool.withhold(config.emptySubjects);
-    if (config.spendWords) wordQuota.record(`user:${config.spendWords.phone}`, config.spendWords.count);
+    if (config.spendWords)
+      wordQuota.record(quotaKey({ kind: 'user', phone: config.spendWords.phone }), config.spendWords.count);
   }
 
   if (testMode) {

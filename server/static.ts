@@ -1,5 +1,5 @@
 // The built app: files under one directory, with the app's page for its own routes.
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
@@ -62,12 +62,18 @@ function safeSegments(pathname: string): string[] | null {
   return segments;
 }
 
-async function fileWithin(root: string, segments: readonly string[]): Promise<string | null> {
+interface Found {
+  readonly file: string;
+  readonly info: Stats;
+}
+
+async function fileWithin(root: string, segments: readonly string[]): Promise<Found | null> {
   try {
     const file = await realpath(join(root, ...segments));
     // A link inside the directory must not lead out of it.
     if (file !== root && !file.startsWith(root + sep)) return null;
-    return (await stat(file)).isFile() ? file : null;
+    const info = await stat(file);
+    return info.isFile() ? { file, info } : null;
   } catch {
     return null;
   }
@@ -82,10 +88,9 @@ function cacheControl(segments: readonly string[]): string {
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  file: string,
+  { file, info }: Found,
   cache: string,
 ): Promise<void> {
-  const info = await stat(file);
   const etag = `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`;
   const headers = {
     'Cache-Control': cache,
@@ -135,8 +140,8 @@ export async function serveStatic(
     return plain(res, 404, 'Not found');
   }
   const wanted = segments.length === 0 ? [INDEX] : segments;
-  const file = await fileWithin(root, wanted);
-  if (file !== null) return sendFile(req, res, file, cacheControl(wanted));
+  const found = await fileWithin(root, wanted);
+  if (found !== null) return sendFile(req, res, found, cacheControl(wanted));
   if (extname(wanted[wanted.length - 1]!) !== '') return plain(res, 404, 'Not found');
   const index = await fileWithin(root, [INDEX]);
   if (index === null) return plain(res, 404, 'Not found');

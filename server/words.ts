@@ -1,6 +1,7 @@
 // The word bank: loading, checking and drawing words by subject and difficulty.
 import { readFileSync } from 'node:fs';
 import { randomInt } from 'node:crypto';
+import { isJsonObject } from './http';
 
 export const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
 export type Difficulty = (typeof DIFFICULTIES)[number];
@@ -27,9 +28,6 @@ export function isDifficulty(value: unknown): value is Difficulty {
   return typeof value === 'string' && (DIFFICULTIES as readonly string[]).includes(value);
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v === v.trim();
 
 // Words of a text, split at spaces and zero-width non-joiners, as " a b " for whole-word matching.
@@ -40,12 +38,13 @@ const wordsOf = (text: string): string => ` ${text.split(/[\s\u200c]+/).join(' '
  * so a broken edit of the file stops the server at start instead of showing up mid-game.
  */
 export function parseWordBank(data: unknown): WordBank {
-  if (!isObject(data) || !Array.isArray(data.subjects)) throw new Error('word bank: "subjects" list missing');
+  if (!isJsonObject(data) || !Array.isArray(data.subjects))
+    throw new Error('word bank: "subjects" list missing');
   const subjects: string[] = [];
   const words: BankWord[] = [];
   const ids = new Set<number>();
   for (const [index, subject] of data.subjects.entries()) {
-    if (!isObject(subject) || !isText(subject.name))
+    if (!isJsonObject(subject) || !isText(subject.name))
       throw new Error(`word bank: subject ${index} has no name`);
     const name = subject.name;
     if (subjects.includes(name)) throw new Error(`word bank: subject "${name}" appears twice`);
@@ -56,7 +55,7 @@ export function parseWordBank(data: unknown): WordBank {
       if (!Array.isArray(list)) throw new Error(`word bank: "${name}" has no ${difficulty} list`);
       for (const entry of list) {
         const where = `word bank: "${name}" ${difficulty}`;
-        if (!isObject(entry)) throw new Error(`${where}: entry is not an object`);
+        if (!isJsonObject(entry)) throw new Error(`${where}: entry is not an object`);
         const { id, word, hints } = entry;
         if (!Number.isSafeInteger(id) || (id as number) <= 0)
           throw new Error(`${where}: bad id ${String(id)}`);

@@ -58,18 +58,38 @@ export interface ApiClientOptions {
   readonly accountRequired?: boolean;
 }
 
+/** A value of the secure store, read from it once; a value set while that read runs wins over it. */
+class StoredValue {
+  private value: string | null = null;
+  private loaded = false;
+  // The read under way, shared so that overlapping first calls read the store once.
+  private pendingRead: Promise<void> | null = null;
+
+  constructor(private readonly read: () => Promise<string | null>) {}
+
+  async get(): Promise<string | null> {
+    if (!this.loaded) {
+      this.pendingRead ??= this.read().then((stored) => {
+        if (!this.loaded) this.set(stored);
+        this.pendingRead = null;
+      });
+      await this.pendingRead;
+    }
+    return this.value;
+  }
+
+  set(value: string | null): void {
+    this.value = value;
+    this.loaded = true;
+  }
+}
+
 export class ApiClient {
   private readonly httpClient: FetchLike;
   private readonly secureStore: SecureStore;
-  private sessionToken: string | null = null;
-  private sessionTokenLoaded = false;
-  private deviceId: string | null = null;
-  private deviceIdLoaded = false;
+  private readonly sessionToken = new StoredValue(() => this.readStored(SESSION_TOKEN_KEY));
+  private readonly deviceId = new StoredValue(() => this.readStored(DEVICE_ID_KEY));
   private pendingRegistration: Promise<string | null> | null = null;
-
-  // Store reads under way, shared so that overlapping first calls read the store once.
-  private pendingTokenRead: Promise<void> | null = null;
-  private pendingDeviceRead: Promise<void> | null = null;
 
   private readonly timeoutMs: number;
   private readonly baseUrl: string;
@@ -137,25 +157,13 @@ export class ApiClient {
     }
   }
 
-  async loadSessionToken(): Promise<string | null> {
-    if (!this.sessionTokenLoaded) {
-      this.pendingTokenRead ??= this.readStored(SESSION_TOKEN_KEY).then((value) => {
-        // A token saved while the read ran is newer than what the store held.
-        if (!this.sessionTokenLoaded) {
-          this.sessionToken = value;
-          this.sessionTokenLoaded = true;
-        }
-        this.pendingTokenRead = null;
-      });
-      await this.pendingTokenRead;
-    }
-    return this.sessionToken;
+  loadSessionToken(): Promise<string | null> {
+    return this.sessionToken.get();
   }
 
   /** Sets or, with null, clears the session. The cache keeps the new value even when the store fails. */
   async saveSessionToken(token: string | null): Promise<void> {
-    this.sessionToken = token;
-    this.sessionTokenLoaded = true;
+    this.sessionToken.set(token);
     try {
       if (token === null) await this.secureStore.delete(SESSION_TOKEN_KEY);
       else await this.secureStore.write(SESSION_TOKEN_KEY, token);
@@ -165,17 +173,8 @@ export class ApiClient {
   }
 
   async loadDeviceId(): Promise<string | null> {
-    if (!this.deviceIdLoaded) {
-      this.pendingDeviceRead ??= this.readStored(DEVICE_ID_KEY).then((value) => {
-        if (!this.deviceIdLoaded) {
-          this.deviceId = value;
-          this.deviceIdLoaded = true;
-        }
-        this.pendingDeviceRead = null;
-      });
-      await this.pendingDeviceRead;
-    }
-    if (this.deviceId !== null) return this.deviceId;
+    const known = await this.deviceId.get();
+    if (known !== null) return known;
     // Everyone who arrives during a registration waits on the same one.
     this.pendingRegistration ??= this.registerDevice();
     return this.pendingRegistration;
@@ -184,22 +183,23 @@ export class ApiClient {
   async registerDevice(): Promise<string | null> {
     const result = await this.callApi('device.php', { auth: false });
     this.pendingRegistration = null;
-    if (result.kind === 'success' && typeof result.data.device === 'string') {
-      this.deviceId = result.data.device;
+    const device = result.kind === 'success' ? result.data.device : undefined;
+    if (typeof device === 'string') {
+      this.deviceId.set(device);
       try {
-        await this.secureStore.write(DEVICE_ID_KEY, this.deviceId);
+        await this.secureStore.write(DEVICE_ID_KEY, device);
       } catch {
         // Kept in memory; the next run registers again.
       }
-      return this.deviceId;
+      // Null when the id was forgotten during the write.
+      return this.deviceId.get();
     }
     return null;
   }
 
   async forgetDeviceId(): Promise<void> {
     // Stays "loaded", so the next request registers instead of reading the old id back.
-    this.deviceId = null;
-    this.deviceIdLoaded = true;
+    this.deviceId.set(null);
     try {
       await this.secureStore.delete(DEVICE_ID_KEY);
     } catch {

@@ -10,8 +10,6 @@ import {
   gameStateToText,
   parseGameConfigText,
   parseGameStateText,
-  parseTeamText,
-  parseWordEntryText,
   teamFromJson,
   wordEntryFromJson,
   wordEntryToJson,
@@ -241,16 +239,16 @@ describe('reading stored text', () => {
     ['with "c" false', '{"t":"a","s":"b","d":"hard","h":["x"],"c":false}', false],
     ['with "c" null', '{"t":"a","s":"b","d":"hard","h":["x"],"c":null}', false],
   ])('reads a word %s', (_, t, custom) => {
-    expect(parseWordEntryText(t)?.custom).toBe(custom);
+    expect(parseGameStateText(withKey('word', t))?.word?.custom).toBe(custom);
   });
 
   it('reads teams and keeps "__proto__" as a plain key', () => {
-    expect(parseTeamText('{"n":"الف","c":2,"p":["علی"],"__proto__":{"n":1}}')).toEqual({
-      name: 'الف',
-      colorIndex: 2,
-      players: ['علی'],
-    });
-    expect(parseTeamText('{"n":"الف","c":2.5,"p":[]}')).toBeNull();
+    const withTeams = (teams: string) =>
+      withKey('config', gameConfigToText(testConfig()).replace('"teams":[]', `"teams":[${teams}]`));
+    expect(
+      parseGameStateText(withTeams('{"n":"الف","c":2,"p":["علی"],"__proto__":{"n":1}}'))?.config.teams,
+    ).toEqual([{ name: 'الف', colorIndex: 2, players: ['علی'] }]);
+    expect(parseGameStateText(withTeams('{"n":"الف","c":2.5,"p":[]}'))).toBeNull();
   });
 });
 

@@ -291,14 +291,6 @@ export function parseGameConfigText(text: string): GameConfig | null {
   return readText(text, gameConfigFromJson);
 }
 
-export function parseTeamText(text: string): Team | null {
-  return readText(text, teamFromJson);
-}
-
-export function parseWordEntryText(text: string): WordEntry | null {
-  return readText(text, wordEntryFromJson);
-}
-
 // ---------------------------------------------------------------------------
 // Readers over decoded values. A failed field throws `Unreadable` inside; the public readers turn any
 // throw (a hostile getter included) into null.
@@ -397,8 +389,7 @@ function readGameConfig(o: Obj): GameConfig {
 }
 
 function readGameState(o: Obj): GameState {
-  const wordValue = field(o, 'word');
-  if (wordValue !== undefined && wordValue !== null && !isJsonObject(wordValue)) fail();
+  const word = optional(o, 'word', (v) => readWordEntry(asObject(v)));
   const config = readGameConfig(asObject(field(o, 'config')));
   const round = whole(o, 'round');
   const roundsCompleted = whole(o, 'roundsCompleted');
@@ -407,7 +398,6 @@ function readGameState(o: Obj): GameState {
   const correct = whole(o, 'correct');
   const used = texts(o, 'used');
   const phase = asEnum(PHASES, field(o, 'phase'));
-  const word = isJsonObject(wordValue) ? readWordEntry(wordValue) : null;
   return {
     config,
     round,

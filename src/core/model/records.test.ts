@@ -7,7 +7,6 @@ import {
   difficultyLabel,
   difficultyPoints,
   enumByName,
-  enumText,
   fourthClueLocked,
   hasFourthClue,
   isTeamGame,
@@ -26,10 +25,9 @@ describe('difficulty', () => {
     expect(difficultyLabel(d)).toBe(label);
   });
 
-  it('is declared easy, medium, hard; stored by name, text form prefixed by the enum name', () => {
+  it('is declared easy, medium, hard and stored by name', () => {
     expect(DIFFICULTIES).toEqual(['easy', 'medium', 'hard']);
     expect(enumByName(DIFFICULTIES, 'medium')).toBe('medium');
-    expect(enumText('Difficulty', 'medium')).toBe('Difficulty.medium');
   });
 
   it.each([['Medium'], ['medium '], [''], [2], [null]])('%j names no member', (name) => {

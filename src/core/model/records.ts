@@ -41,11 +41,6 @@ export function enumByName<T extends string>(members: readonly T[], name: unknow
   return null;
 }
 
-/** The text form of an enum member: the enum's name, a point, the member name ("Difficulty.medium"). */
-export function enumText(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
-}
-
 const DIFFICULTY_POINTS: Readonly<Record<Difficulty, number>> = { easy: 2, medium: 4, hard: 6 };
 const DIFFICULTY_LABELS: Readonly<Record<Difficulty, string>> = {
   easy: 'آسان',

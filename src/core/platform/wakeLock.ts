@@ -72,7 +72,3 @@ export function releaseScreenAwake(): void {
   unwatch = null;
   dropSentinel();
 }
-
-export function isScreenAwakeWanted(): boolean {
-  return wanted;
-}

@@ -26,7 +26,7 @@ export function allLettersRevealed(state: GameState): boolean {
 
 /** Players matched on the current letter: one point each, one for the game, and the next letter shows. */
 export function awardLetterMatch(state: GameState, picked: readonly number[]): GameState {
-  if (state.lettersRevealed >= currentWordLetters(state).length) return state;
+  if (allLettersRevealed(state)) return state;
   return copyGameState(state, {
     scores: addToSlots(state.scores, picked, 1),
     total: state.total + 1,

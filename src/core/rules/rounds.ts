@@ -13,6 +13,14 @@ import {
   type WordEntry,
 } from '../model/records.ts';
 
+// Every new word starts hidden, with one clue and one letter shown and the fourth clue locked.
+const FRESH_WORD = {
+  wordRevealed: false,
+  hintsShown: 1,
+  hint4Unlocked: false,
+  lettersRevealed: 1,
+} as const satisfies Partial<GameState>;
+
 export function createInitialGameState(config: GameConfig): GameState {
   const slots = config.mode === 'single' ? 1 : config.players.length;
   return {
@@ -27,11 +35,8 @@ export function createInitialGameState(config: GameConfig): GameState {
     word: null,
     subject: null,
     difficulty: 'medium',
-    wordRevealed: false,
-    hintsShown: 1,
-    hint4Unlocked: false,
+    ...FRESH_WORD,
     swappedThisRound: false,
-    lettersRevealed: 1,
     secondsLeft: config.minutes === null ? null : config.minutes * 60,
     secondsPlayed: 0,
     endReason: null,
@@ -49,11 +54,8 @@ export function startRoundWithWord(
     word: () => word,
     subject: () => subject,
     difficulty,
-    wordRevealed: false,
-    hintsShown: 1,
-    hint4Unlocked: false,
+    ...FRESH_WORD,
     swappedThisRound: false,
-    lettersRevealed: 1,
   });
 }
 
@@ -97,11 +99,8 @@ export function advanceAfterRound(state: GameState): GameState {
     roundsCompleted: state.round,
     phase: 'choosingSubject',
     word: () => null,
-    wordRevealed: false,
-    hint4Unlocked: false,
+    ...FRESH_WORD,
     swappedThisRound: false,
-    hintsShown: 1,
-    lettersRevealed: 1,
   });
 }
 
@@ -163,10 +162,7 @@ export function replaceWord(state: GameState, word: WordEntry): GameState {
     used: [...state.used, old.text],
     word: () => word,
     swappedThisRound: true,
-    wordRevealed: false,
-    hintsShown: 1,
-    hint4Unlocked: false,
-    lettersRevealed: 1,
+    ...FRESH_WORD,
   });
 }
 

@@ -21,9 +21,9 @@ export class SettingsNotifier extends Notifier<SettingsState> {
 
   static build(store: AppStore): SettingsNotifier {
     const prefs = store.get(preferencesStoreProvider.read);
-    vibrationSwitch.on = prefs.loadVibrationSetting();
-    const sound = prefs.loadSoundSetting();
-    return new SettingsNotifier(store, prefs, { sound, vibration: prefs.loadVibrationSetting() });
+    const vibration = prefs.loadVibrationSetting();
+    vibrationSwitch.on = vibration;
+    return new SettingsNotifier(store, prefs, { sound: prefs.loadSoundSetting(), vibration });
   }
 
   /** Resolves false, with the state unchanged, when the preference could not be written. */

@@ -1,18 +1,13 @@
 // Direct-download builds have no store to update them: once per run they read the version file
 // on the game's web server and offer the newer package when there is one.
 import { exchangeWithin, decodeJsonObject, globalFetch, type FetchLike, type JsonValue } from '../api/http';
+import type { ConfirmRequest } from '../auth/accountActions';
 import { buildNumber, directDownloadUrl, isDirectBuild, versionFileUrl } from '../flavour';
 import { toPersianDigits } from '../text/persian';
 
 export const UPDATE_TIMEOUT_MS = 8_000;
 
-export interface UpdatePrompt {
-  readonly title: string;
-  readonly message: string | null;
-  readonly confirmLabel: string;
-  readonly cancelLabel: string | null;
-  readonly destructive: boolean;
-}
+export type UpdatePrompt = ConfirmRequest;
 
 export interface UpdateUi {
   /** Shows the confirm dialog; true when the user accepted. */

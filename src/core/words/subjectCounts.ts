@@ -4,7 +4,7 @@ import { appStoreAtom, invalidate, refreshableProvider, type AppStore } from '..
 import { isJsonObject } from '../api/http';
 import { DIFFICULTIES, type Difficulty } from '../model/records';
 import { preferencesStoreProvider, type PreferencesStore } from '../storage/preferences';
-import { wordSourceProvider, type SubjectCounts, type WordSource } from './wordSource';
+import { difficultyCounts, wordSourceProvider, type SubjectCounts, type WordSource } from './wordSource';
 
 export const PREF_SUBJECT_COUNTS = 'subjectCounts';
 
@@ -32,14 +32,11 @@ export function decodeSubjectCounts(text: string): SubjectCounts | null {
   const counts = new Map<string, Readonly<Record<Difficulty, number>>>();
   for (const [subject, inner] of Object.entries(top)) {
     if (!isJsonObject(inner)) return null;
-    const row = {} as Record<Difficulty, number>;
-    for (const d of DIFFICULTIES) {
-      const v = inner[d];
-      if (v === undefined || v === null) row[d] = 0;
-      else if (typeof v === 'number') row[d] = Math.trunc(v);
-      else return null;
+    try {
+      counts.set(subject, difficultyCounts(inner));
+    } catch {
+      return null;
     }
-    counts.set(subject, row);
   }
   return counts;
 }
