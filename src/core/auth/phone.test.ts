@@ -1,4 +1,4 @@
-import { normalizePhoneNumber } from './phone';
+import { formatPhoneForDisplay, normalizePhoneNumber } from './phone';
 
 describe('normalizePhoneNumber', () => {
   it.each([
@@ -23,5 +23,15 @@ describe('normalizePhoneNumber', () => {
     ['nothing', ''],
   ])('rejects %s', (_label, text) => {
     expect(normalizePhoneNumber(text)).toBeNull();
+  });
+});
+
+describe('formatPhoneForDisplay', () => {
+  it.each([
+    ['989121234567', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['09121234567', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['+1 555 0100', '+۱ ۵۵۵ ۰۱۰۰'],
+  ])('shows the phone %s as %s', (phone, shown) => {
+    expect(formatPhoneForDisplay(phone)).toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 // Iranian mobile numbers in the one form the server knows: "989" and nine more digits.
-import { foldDigits } from '../text/persian';
+import { foldDigits, toPersianDigits } from '../text/persian';
 
 /** Persian and Arabic-Indic digits folded to ASCII, everything that is not a digit dropped. */
 export function digitsOnly(text: string): string {
@@ -14,4 +14,10 @@ export function normalizePhoneNumber(text: string): string | null {
   if (/^989\d{9}$/.test(d)) return d;
   if (/^00989\d{9}$/.test(d)) return d.slice(2);
   return null;
+}
+
+/** "98…" numbers as they are dialled at home ("0…"), all digits in Persian. */
+export function formatPhoneForDisplay(phone: string): string {
+  const local = phone.startsWith('98') ? `0${phone.slice(2)}` : phone;
+  return toPersianDigits(local);
 }

@@ -4,7 +4,9 @@ import { gameConfigToText } from '../../core/model/json';
 import { copyGameState, type GameState } from '../../core/model/records';
 import { playingState, testConfig } from '../../core/model/testing';
 import { createInitialGameState, finishNoWords } from '../../core/rules/rounds';
+import { resetHapticsChannelHandler, setHapticsChannelHandler } from '../../core/platform/haptics';
 import { setupProvider } from '../../core/settings/setup';
+import { vibrationSwitch } from '../../core/sound/haptics';
 import { PREF_QUICK_PRESET } from '../../core/storage/preferences';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { installRecordingCanvas } from '../../kit/canvas/testing';
@@ -18,12 +20,18 @@ function openHome(game: GameState | null = null, stored: Record<string, string> 
   return { app, view };
 }
 
+const newGame = () => screen.getByRole('button', { name: 'شروع بازی' });
 const continueCard = () => screen.queryByRole('button', { name: /^ادامه بازی/ });
 const quickCard = () =>
   screen.getByRole('button', { name: 'بازی سریع، با تنظیمات آماده یک‌راست برو سر بازی' });
 
 beforeEach(() => {
   installRecordingCanvas();
+});
+
+afterEach(() => {
+  vibrationSwitch.on = false;
+  resetHapticsChannelHandler();
 });
 
 describe('HomeScreen', () => {
@@ -76,11 +84,32 @@ describe('HomeScreen', () => {
     expect(app.store.get(gameProvider.state)).toBeNull();
   });
 
-  it('the new-game button opens the setup', () => {
+  it.each([
+    ['a click', 1],
+    ['the keyboard', 0],
+  ])('the new-game button buzzes once and opens the setup on %s', async (_case, detail) => {
+    const channel = vi.fn(async () => true);
+    setHapticsChannelHandler(channel);
+    vibrationSwitch.on = true;
     const { view } = openHome();
-    fireEvent.click(screen.getByRole('button', { name: 'شروع بازی' }));
+    fireEvent.click(newGame(), { detail });
     expect(view.pathname()).toBe('/setup');
+    await waitFor(() => expect(channel.mock.calls).toEqual([['vibrate', { ms: 28, amplitude: 180 }]]));
   });
+
+  it.each(['pointerUp', 'pointerCancel', 'pointerLeave'] as const)(
+    'the new-game button shows a primary press until %s',
+    (release) => {
+      openHome();
+      const wrap = newGame().parentElement!;
+      fireEvent.pointerDown(newGame(), { button: 2 });
+      expect(wrap).not.toHaveAttribute('data-pressed');
+      fireEvent.pointerDown(newGame(), { button: 0 });
+      expect(wrap).toHaveAttribute('data-pressed');
+      fireEvent[release](newGame());
+      expect(wrap).not.toHaveAttribute('data-pressed');
+    },
+  );
 
   it('back never leaves home; it asks, and "خروج" tries to close the app', async () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});

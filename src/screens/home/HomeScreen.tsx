@@ -18,7 +18,9 @@ import { ContinueGameCard } from './ContinueGameCard';
 import { NewGameButton } from './NewGameButton';
 import { QuickGameCard } from './QuickGameCard';
 import { isWebBuild } from '../../core/flavour';
+import { updateCheckUi } from '../about/dialogs';
 import { GetAppPanel } from '../about/GetAppPanel';
+import { useGameStart } from '../setup/useGameStart';
 import { canContinue, homeBodyLayout } from './home';
 import './home.css';
 
@@ -44,18 +46,7 @@ export function closeApp(): void {
 /** The three background tasks of home's first frame; none waits for another. */
 function runHomeStartupTasks(store: AppStore, mounted: () => boolean): void {
   void showHomeTour(store, { mounted });
-  void checkForUpdate({
-    confirm: (p) =>
-      showConfirmDialog({
-        title: p.title,
-        message: p.message ?? undefined,
-        confirmLabel: p.confirmLabel,
-        cancelLabel: p.cancelLabel ?? undefined,
-        destructive: p.destructive,
-      }),
-    openUrl: (url) => window.open(url, '_blank', 'noopener'),
-    mounted,
-  });
+  void checkForUpdate(updateCheckUi(mounted));
   let request: Promise<unknown>;
   try {
     request = store.get(subjectCountsProvider.value);
@@ -71,12 +62,11 @@ function runHomeStartupTasks(store: AppStore, mounted: () => boolean): void {
 /** "/": continue, new game, quick game; the back gesture asks before leaving the app. */
 export default function HomeScreen() {
   const state = useAtomValue(gameProvider.state);
-  const game = useAtomValue(gameProvider.notifier);
   const setup = useAtomValue(setupProvider.notifier);
   const store = useStore() as AppStore;
   const navigate = useNavigate();
   const mounted = useMounted();
-  const starting = useRef(false);
+  const { starting, start, go } = useGameStart();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted));
@@ -91,21 +81,13 @@ export default function HomeScreen() {
   const continueSavedGame = (g: GameState) => {
     if (mounted()) void navigate(g.phase === 'playing' ? '/play' : '/subject');
   };
-  const startQuickGame = async () => {
-    // Stays set while the page leaves: a second tap would load the preset and start again.
-    if (starting.current) return;
-    starting.current = true;
+  const startQuickGame = () => {
+    // Checked before the preset loads: a tap while the page leaves would load it again.
+    if (starting()) return;
     setup.loadQuickPreset();
     const config = setup.state;
-    const single = config.mode === 'single';
-    try {
-      if (single) await game.startGame(config);
-    } catch (e) {
-      starting.current = false;
-      throw e;
-    }
-    if (mounted()) void navigate(single ? '/subject' : '/players');
-    else starting.current = false;
+    if (config.mode === 'single') void start(config);
+    else go('/players');
   };
 
   const header = (
@@ -148,7 +130,7 @@ export default function HomeScreen() {
             <div className="home-gap12" />
             <EntranceAnimation delayMs={400}>
               <div data-tour={homeMarkers.quickGame}>
-                <QuickGameCard onTap={() => void startQuickGame()} />
+                <QuickGameCard onTap={startQuickGame} />
               </div>
             </EntranceAnimation>
             {isWebBuild() && (

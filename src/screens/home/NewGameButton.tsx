@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { buzzHaptic } from '../../core/sound/haptics';
+import { usePress } from '../../kit/buttons';
 import { PainterCanvas, type PaintFn } from '../../kit/canvas';
 import { iconPathData } from '../../kit/icons';
 import { MarkCanvas, type MarkPaint } from '../../kit/logo';
@@ -30,7 +31,13 @@ type Centers = readonly (readonly [number, number])[];
  */
 export function NewGameButton({ onPressed }: { onPressed: () => void }) {
   const reduced = useReducedMotion();
-  const [pressed, setPressed] = useState(false);
+  // The buzz, not the kit's tap haptic, and on keyboard activation too.
+  const { pressed, handlers } = usePress({
+    onPress: () => {
+      void buzzHaptic();
+      onPressed();
+    },
+  });
   const button = useRef<HTMLButtonElement>(null);
   const slots = useRef<(HTMLSpanElement | null)[]>([]);
   const [centers, setCenters] = useState<Centers>([]);
@@ -90,26 +97,12 @@ export function NewGameButton({ onPressed }: { onPressed: () => void }) {
   );
   const paintArrow = useCallback<PaintFn>((ctx, size) => paintChevron(ctx, size, { color: light }), []);
 
-  const release = () => setPressed(false);
   return (
     <div className="home-new-game-wrap" data-pressed={pressed || undefined}>
       <span className="home-new-game__glow" style={{ inset: -GLOW_BLEED }} aria-hidden="true">
         <MarkCanvas paintAt={glow} moving={!reduced} />
       </span>
-      <button
-        ref={button}
-        type="button"
-        className="home-new-game"
-        aria-label="شروع بازی"
-        onPointerDown={(e) => e.button === 0 && setPressed(true)}
-        onPointerUp={release}
-        onPointerCancel={release}
-        onPointerLeave={release}
-        onClick={() => {
-          void buzzHaptic();
-          onPressed();
-        }}
-      >
+      <button ref={button} type="button" className="home-new-game" aria-label="شروع بازی" {...handlers}>
         <MarkCanvas className="home-new-game__face" paintAt={face} moving={!reduced} />
         <span className="home-new-game__row" aria-hidden="true">
           <span className="home-new-game__badge">

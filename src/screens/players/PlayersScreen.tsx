@@ -11,6 +11,7 @@ import { PageScaffold, usePopPage } from '../../kit/frame';
 import { appColors, playerColor, useMotionDuration, withOpacity } from '../../kit/theme';
 import { tourMarkers, useScreenTour } from '../../kit/tours';
 import { useGameStart } from '../setup/useGameStart';
+import { PlayerNumberBadge } from './PlayerNumberBadge';
 import {
   MAX_NAME_LENGTH,
   MAX_PLAYERS,
@@ -184,18 +185,5 @@ export function PlayerCountDots({ count }: { count: number }) {
         <span className="players-dots__more t-label">+{toPersianDigits(count - MAX_DOTS)}</span>
       )}
     </div>
-  );
-}
-
-export function PlayerNumberBadge({ index }: { index: number }) {
-  const color = playerColor(index);
-  return (
-    <span
-      className="players-badge t-caption"
-      aria-hidden="true"
-      style={{ background: withOpacity(color, 16), borderColor: withOpacity(color, 70), color }}
-    >
-      {toPersianDigits(index + 1)}
-    </span>
   );
 }

@@ -1,36 +1,33 @@
 import { useAtomValue } from 'jotai';
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { defaultQuickPreset } from '../../core/model/records';
 import { tapHaptic } from '../../core/sound/haptics';
 import { PREF_QUICK_PRESET, preferencesStoreProvider } from '../../core/storage/preferences';
 import { Pressable } from '../../kit/buttons';
 import { Icon } from '../../kit/icons';
-import { lightenTowardWhite, playerColor, withOpacity } from '../../kit/theme';
+import { lightenTowardWhite, withOpacity } from '../../kit/theme';
+import { QuickGameBadge, quickGameAccent } from '../home/QuickGameBadge';
 import { describePreset } from './settingsText';
 import './settings.css';
 
-const accent = playerColor(2);
-
 const accentStyle = {
-  '--quick-fill-start': withOpacity(accent, 20),
-  '--quick-fill-end': withOpacity(accent, 6),
-  '--quick-border': withOpacity(accent, 45),
-  '--quick-core': withOpacity(accent, 38),
-  '--quick-rim': withOpacity(accent, 10),
-  '--quick-ring': withOpacity(accent, 60),
-  '--quick-glow': withOpacity(accent, 35),
-  '--quick-bolt': lightenTowardWhite(accent, 35),
-  '--quick-chevron': lightenTowardWhite(accent, 30),
+  '--quick-fill-start': withOpacity(quickGameAccent, 20),
+  '--quick-fill-end': withOpacity(quickGameAccent, 6),
+  '--quick-border': withOpacity(quickGameAccent, 45),
+  '--quick-ring': withOpacity(quickGameAccent, 60),
+  '--quick-chevron': lightenTowardWhite(quickGameAccent, 30),
 } as CSSProperties;
 
 /** The entry to the quick-game preset; its spoken label summarises the stored preset. */
 export function QuickGameSettingsCard() {
   const prefs = useAtomValue(preferencesStoreProvider.read);
   const navigate = useNavigate();
-  // Read on every build: coming back from the quick-settings page shows what was just saved.
-  const preset = prefs.loadStoredConfig(PREF_QUICK_PRESET) ?? defaultQuickPreset;
-  const summary = describePreset(preset);
+  // Read once: the quick-settings page is a page of its own, so coming back remounts the card.
+  const summary = useMemo(
+    () => describePreset(prefs.loadStoredConfig(PREF_QUICK_PRESET) ?? defaultQuickPreset),
+    [prefs],
+  );
 
   const openQuickSettings = () => {
     void tapHaptic();
@@ -46,9 +43,7 @@ export function QuickGameSettingsCard() {
       onPress={openQuickSettings}
     >
       <span className="quick-card__row" aria-hidden="true">
-        <span className="quick-card__badge">
-          <Icon name="bolt" size={24} />
-        </span>
+        <QuickGameBadge iconSize={24} />
         <span className="quick-card__title">تنظیمات بازی سریع</span>
         <span className="quick-card__chevron">
           <Icon name="chevron_left" mirrorInRtl={false} />

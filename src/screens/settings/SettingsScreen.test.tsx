@@ -20,7 +20,7 @@ import { createRecordingContext } from '../../kit/canvas/testing';
 import { OverlayHost } from '../../kit/feedback';
 import { installDialogMethods } from '../../kit/feedback/testing';
 import SettingsScreen from './SettingsScreen';
-import { describePreset, formatPhoneForDisplay } from './settingsText';
+import { describePreset } from './settingsText';
 
 const PHONE = '989121234567';
 
@@ -113,14 +113,6 @@ async function answer(user: ReturnType<typeof userEvent.setup>, label: string) {
 }
 
 describe('settings texts', () => {
-  it.each([
-    ['989121234567', '۰۹۱۲۱۲۳۴۵۶۷'],
-    ['09121234567', '۰۹۱۲۱۲۳۴۵۶۷'],
-    ['+1 555 0100', '+۱ ۵۵۵ ۰۱۰۰'],
-  ])('shows the phone %s as %s', (phone, shown) => {
-    expect(formatPhoneForDisplay(phone)).toBe(shown);
-  });
-
   it.each<[string, GameConfig, string]>([
     ['the default preset', defaultQuickPreset, 'راهنمایی · ۱۰ دور · ۱۵ دقیقه'],
     [

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { confirmDeleteAccount, confirmLogOut } from '../../core/auth/accountActions';
 import { authProvider } from '../../core/auth/auth';
+import { formatPhoneForDisplay } from '../../core/auth/phone';
 import { accountRequired, privacyPageUrl } from '../../core/flavour';
 import { settingsProvider } from '../../core/settings/settings';
 import { PrimaryButton } from '../../kit/buttons';
@@ -15,7 +16,6 @@ import { FeedbackFooter } from '../about/FeedbackFooter';
 import { openExternalUrl } from '../about/sidePage';
 import { VersionLine } from '../about/VersionLine';
 import { QuickGameSettingsCard } from './QuickGameSettingsCard';
-import { formatPhoneForDisplay } from './settingsText';
 import './settings.css';
 
 export interface SettingsScreenProps {
@@ -90,7 +90,9 @@ export default function SettingsScreen({
               <SurfaceCard cardPadding={16}>
                 <div className="settings-account">
                   <Icon name="phone_iphone" className="settings-account__icon" />
-                  <span className="settings-account__phone">{formatPhoneForDisplay(auth.phone)}</span>
+                  <span className="settings-account__phone t-subheading">
+                    {formatPhoneForDisplay(auth.phone)}
+                  </span>
                   <PrimaryButton label="خروج" kind="ghost" onPressed={() => void logOut()} />
                 </div>
               </SurfaceCard>

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { copyGameConfig, type GameConfig } from '../../core/model/records';
 import { SurfaceCard } from '../../kit/cards';
 import { cssColor, useMotionDuration } from '../../kit/theme';
-import { tourMarkers } from '../../kit/tours';
 import { ChoiceCardGroup } from './ChoiceCardGroup';
 import { LimitPicker } from './LimitPicker';
 import { OptionGroupHeader } from './OptionGroupHeader';
@@ -16,13 +15,6 @@ export interface GameSettingsFormMarkers {
   readonly type: string;
   readonly endCard: string;
 }
-
-export const gameSettingsFormMarkers: GameSettingsFormMarkers = {
-  mode: tourMarkers.setup.mode,
-  scoring: tourMarkers.setup.scoring,
-  type: tourMarkers.setup.type,
-  endCard: tourMarkers.setup.endCard,
-};
 
 export interface GameSettingsFormProps {
   configuration: GameConfig;

@@ -4,7 +4,7 @@ import { setupProvider } from '../../core/settings/setup';
 import { PrimaryButton } from '../../kit/buttons';
 import { PageScaffold, ScaleDownToFit, usePopPage } from '../../kit/frame';
 import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
-import { GameSettingsForm, gameSettingsFormMarkers } from './GameSettingsForm';
+import { GameSettingsForm } from './GameSettingsForm';
 import { useGameStart } from './useGameStart';
 import './setup.css';
 
@@ -37,7 +37,7 @@ export default function GameSettingsScreen() {
               <GameSettingsForm
                 configuration={config}
                 onChanged={(c) => setup.set(c)}
-                markers={gameSettingsFormMarkers}
+                markers={tourMarkers.setup}
               />
             }
           />

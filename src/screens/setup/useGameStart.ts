@@ -10,6 +10,8 @@ export interface GameStart {
   starting: () => boolean;
   /** Starts the game, then opens its first subject while the page is still shown. */
   start: (config: GameConfig) => Promise<void>;
+  /** Opens the next setup page instead, under the same flag; nothing after it starts. */
+  go: (path: string) => void;
 }
 
 /**
@@ -33,6 +35,11 @@ export function useGameStart(): GameStart {
         throw e;
       }
       if (mounted()) void navigate('/subject');
+    },
+    go: (path) => {
+      if (busy.current) return;
+      busy.current = true;
+      if (mounted()) void navigate(path);
     },
   };
 }

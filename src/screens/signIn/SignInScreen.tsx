@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { authProvider } from '../../core/auth/auth';
+import { formatPhoneForDisplay } from '../../core/auth/phone';
 import {
   CODE_LENGTH,
   changeNumber,
@@ -26,11 +27,6 @@ function usePageModel(): SignInPageModel {
     return () => model.dispose();
   }, [model]);
   return model;
-}
-
-/** "0912…" form of a 12-digit number, in Persian digits. */
-function localNumber(phone: string): string {
-  return toPersianDigits(`0${phone.slice(2)}`);
 }
 
 /** Sign-in by mobile number and the six-digit code sent to it by SMS. */
@@ -61,7 +57,7 @@ export function SignInScreen() {
       <h1 className="sign-in__name t-title">تاویتو</h1>
       <p className="sign-in__subtitle t-body">
         {codeStep
-          ? `کد ۶ رقمی به ${localNumber(state.phoneSent!)} پیامک شد`
+          ? `کد ۶ رقمی به ${formatPhoneForDisplay(state.phoneSent!)} پیامک شد`
           : 'برای ورود، شماره موبایلت را وارد کن'}
       </p>
       <div className="sign-in__gap-small" />

@@ -133,6 +133,6 @@ describe('TeamsScreen', () => {
     fireEvent.click(chip('سارا'));
     const sheet = within(await screen.findByRole('dialog'));
     await act(async () => fireEvent.click(sheet.getByRole('button', { name: 'گروه ۱' })));
-    expect(chip('سارا').querySelector('.teams-chip__number')).toHaveTextContent('۴');
+    expect(chip('سارا').querySelector('.players-badge')).toHaveTextContent('۴');
   });
 });

@@ -22,6 +22,7 @@ import { NumberStepper } from '../../kit/controls';
 import { PageScaffold, useMounted, usePopPage } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { appColors, lerpColor, playerColor, useMotionDuration, withOpacity } from '../../kit/theme';
+import { PlayerNumberBadge } from '../players/PlayerNumberBadge';
 import { useGameStart } from '../setup/useGameStart';
 import { showTeamNameDialog, showTeamPickerSheet } from './teamDialogs';
 import {
@@ -297,13 +298,7 @@ function ChipFace({ name, place, highlighted }: { name: string; place: number; h
         boxShadow: highlighted ? `0 6px 18px ${withOpacity(color, 45)}` : undefined,
       }}
     >
-      <span
-        className="teams-chip__number t-caption"
-        style={{ background: withOpacity(color, 18), border: `1px solid ${withOpacity(color, 70)}`, color }}
-        aria-hidden="true"
-      >
-        {toPersianDigits(p + 1)}
-      </span>
+      <PlayerNumberBadge index={p} size={30} fill={18} />
       <span className="teams-chip__name t-button">{name}</span>
     </span>
   );
