@@ -2,9 +2,8 @@ import { FitText, Spinner, usePress } from '../kit/buttons';
 import { Icon, type IconName } from '../kit/icons';
 import './ActionPill.css';
 
-/** Colour tones of the round screens' pills, in declaration order. */
-export const PillTone = { primary: 'primary', neutral: 'neutral', gold: 'gold' } as const;
-export type PillTone = (typeof PillTone)[keyof typeof PillTone];
+/** Colour tones of the round screens' pills. */
+export type PillTone = 'primary' | 'neutral' | 'gold';
 
 export interface ActionPillProps {
   icon: IconName;

@@ -3,6 +3,7 @@ import { CUSTOM_WORD_SUBJECT, type Difficulty, type WordEntry } from '../core/mo
 import { PrimaryButton } from '../kit/buttons';
 import { askInOverlay, BottomSheet } from '../kit/feedback';
 import { FadeEdgeScrollView } from '../kit/frame';
+import './layout.css';
 import './CustomWordSheet.css';
 
 export const WORD_MAX_LENGTH = 40;
@@ -50,7 +51,6 @@ export function CustomWordSheet({ withClues, difficulty, onClose }: CustomWordSh
   const [clues, setClues] = useState<string[]>([...EMPTY_CLUES]);
   const keyboard = useKeyboardInset();
   const titleId = useId();
-  const fieldId = useId();
 
   useEffect(() => {
     wordField.current?.focus();
@@ -79,7 +79,6 @@ export function CustomWordSheet({ withClues, difficulty, onClose }: CustomWordSh
             <span className="play-sheet__label t-caption">کلمه</span>
             <input
               ref={wordField}
-              id={fieldId}
               type="text"
               inputMode="text"
               enterKeyHint="next"

@@ -1,6 +1,6 @@
 import { difficultyLabel, type GameState } from '../core/model/records';
 import { toPersianDigits } from '../core/text/persian';
-import { CircleIconButton, usePress } from '../kit/buttons';
+import { CircleIconButton, Pressable } from '../kit/buttons';
 import { Icon } from '../kit/icons';
 import { CountdownRing, RoundProgress } from '../kit/indicators';
 import { confirmEndGame, confirmExitGame } from './exitGame';
@@ -41,17 +41,10 @@ export function PlayTopBar({ state }: { state: GameState }) {
 
 /** The "پایان بازی" pill of a game without limits. */
 export function EndGameButton({ onTap }: { onTap: () => void }) {
-  const { pressed, handlers } = usePress({ onPress: onTap, haptic: true });
   return (
-    <button
-      type="button"
-      className="play-end-game"
-      aria-label="پایان بازی"
-      data-pressed={pressed || undefined}
-      {...handlers}
-    >
+    <Pressable className="play-end-game" label="پایان بازی" onPress={onTap} haptic>
       <Icon name="sports_score" size={20} />
       <span className="t-button">پایان بازی</span>
-    </button>
+    </Pressable>
   );
 }

@@ -3,11 +3,26 @@ import type { GameState } from '../core/model/records';
 import { FadeEdgeScrollView } from '../kit/frame';
 import { ActionPill } from './ActionPill';
 import { PlayTopBar } from './PlayTopBar';
+import { skipRound } from './roundEnd';
+import { usePlayContext } from './screenContext';
+import { SwapWordButton } from './SwapWordButton';
+import './layout.css';
 import './RoundPanels.css';
 
-/** The "رد کردن" pill that skips the current round. */
-export function SkipButton({ onTap }: { onTap?: () => void }) {
-  return <ActionPill icon="keyboard_double_arrow_left" title="رد کردن" tone="neutral" onTap={onTap} />;
+/** The swap and the "رد کردن" pills under a group round's word; 12 apart unless `gap` says otherwise. */
+export function SwapSkipPills({ gap }: { gap?: number }) {
+  const ctx = usePlayContext();
+  return (
+    <div className="play-round__pills" style={gap === undefined ? undefined : { gap }}>
+      <SwapWordButton />
+      <ActionPill
+        icon="keyboard_double_arrow_left"
+        title="رد کردن"
+        tone="neutral"
+        onTap={() => skipRound(ctx)}
+      />
+    </div>
+  );
 }
 
 /** The panel at the foot of the round screens that holds their result buttons. */

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { GameState } from '../core/model/records';
 import { ActionPill } from './ActionPill';
 import { showCustomWordSheet } from './CustomWordSheet';
 import { cue, gameOf, soundOf, usePlayContext, type PlayContext } from './screenContext';
@@ -23,18 +22,15 @@ export async function swapCurrentWord(ctx: PlayContext): Promise<void> {
     return;
   }
   cue(() => soundOf(ctx).playSkip());
+  // No word left ends the game; the play screen then opens the results.
   const result = await game.swapWord();
   if (!ctx.mounted()) return;
-  if (game.state?.phase === 'finished') {
-    ctx.go('/results', { replace: true });
-    return;
-  }
   if (result === 'limited') await showWordQuotaDialog();
   else if (result === 'offline') await showOfflineDialog();
 }
 
 /** The "تعویض کلمه" pill; busy, and deaf to taps, while a swap runs. */
-export function SwapWordButton({ state: _state }: { state: GameState }) {
+export function SwapWordButton() {
   const ctx = usePlayContext();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

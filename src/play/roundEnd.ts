@@ -1,4 +1,4 @@
-// The common end of a hint or letter round: on to the results, or to the next subject with an undo toast.
+// The common end of a hint or letter round: on to the next subject with an undo toast.
 import { difficultyPoints, type GameState } from '../core/model/records';
 import { awardMatch, skipCurrentWord } from '../core/rules/rounds';
 import { toPersianDigits } from '../core/text/persian';
@@ -17,14 +17,16 @@ export function joinMatchedNames(game: GameState, picked: Iterable<number>): str
   return `${names[0]}، ${names[1]} و ${toPersianDigits(names.length - 2)} نفر دیگر`;
 }
 
-/** Leaves the round screen after the round ended: the results when the game is over, else the next subject. */
+/**
+ * Leaves the round screen after the round ended for the next subject. A game that is over has
+ * already opened its results (the play screen follows the game).
+ */
 export function leaveRoundWithUndo(ctx: PlayContext, message: string): void {
   const game = gameOf(ctx).state;
   if (game === null) return;
   if (game.phase === 'finished') {
     // An earlier round's undo toast must not outlive the game.
     dismissToast();
-    ctx.go('/results', { replace: true });
     return;
   }
   // Held now: the round screen is gone by the time the undo is tapped.
@@ -38,13 +40,13 @@ export function leaveRoundWithUndo(ctx: PlayContext, message: string): void {
 }
 
 /**
- * The toast's undo: back to the round as it was, while the undo window is open.
- * With `after`, only while the game is still the state that change left, so a toast
- * left over from an earlier round cannot undo a later one.
+ * The toast's undo: back to the round as it was, while the undo window is open and the game is
+ * still the state `after` that change left, so a toast left over from an earlier round cannot
+ * undo a later one.
  */
-export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>, after?: GameState): void {
+export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>, after: GameState): void {
   const game = gameOf(held);
-  if (after !== undefined && game.state !== after) return;
+  if (game.state !== after) return;
   if (!game.canUndo()) return;
   game.undoLastChange();
   held.go('/play', { replace: true });

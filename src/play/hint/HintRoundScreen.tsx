@@ -7,10 +7,9 @@ import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
 import { ClueCodeList } from '../ClueCodeList';
 import { showNoMatchOverlay } from '../overlays/NoMatchOverlay';
 import { PlayerPicker, usePlayerSelection } from '../PlayerPicker';
-import { awardWordNamed, confirmWordNamed, skipRound } from '../roundEnd';
-import { RoundScaffold, SkipButton } from '../RoundPanels';
+import { awardWordNamed, confirmWordNamed } from '../roundEnd';
+import { RoundScaffold, SwapSkipPills } from '../RoundPanels';
 import { cue, gameOf, soundOf, usePlayContext, type PlayContext } from '../screenContext';
-import { SwapWordButton } from '../SwapWordButton';
 import { WordFlipCard } from '../WordFlipCard';
 import './HintRoundScreen.css';
 
@@ -58,7 +57,7 @@ export function HintRoundScreen({ game }: { game: GameState }) {
       state={game}
       gap={12}
       panel={
-        <div className="play-round__results" {...tourTarget(tourMarkers.roundHint.result)}>
+        <div className="play-pair" {...tourTarget(tourMarkers.roundHint.result)}>
           <PrimaryButton
             label="درست گفتن"
             kind="success"
@@ -84,10 +83,7 @@ export function HintRoundScreen({ game }: { game: GameState }) {
           startHidden={game.config.hostPlays && !game.wordRevealed}
           onRevealed={game.wordRevealed ? undefined : onWordShown}
         >
-          <div className="play-round__pills">
-            <SwapWordButton state={game} />
-            <SkipButton onTap={() => skipRound(ctx)} />
-          </div>
+          <SwapSkipPills gap={8} />
         </WordFlipCard>
       </div>
       <div {...tourTarget(tourMarkers.roundHint.clues)}>

@@ -13,16 +13,9 @@ import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
 import { ActionPill } from '../ActionPill';
 import { showMatchCelebration } from '../overlays/MatchCelebration';
 import { PlayerPicker, usePlayerSelection } from '../PlayerPicker';
-import {
-  awardWordNamed,
-  confirmWordNamed,
-  joinMatchedNames,
-  leaveRoundWithUndo,
-  skipRound,
-} from '../roundEnd';
-import { RoundScaffold, SkipButton } from '../RoundPanels';
+import { awardWordNamed, confirmWordNamed, joinMatchedNames, leaveRoundWithUndo } from '../roundEnd';
+import { RoundScaffold, SwapSkipPills } from '../RoundPanels';
 import { cue, gameOf, soundOf, usePlayContext, type PlayContext } from '../screenContext';
-import { SwapWordButton } from '../SwapWordButton';
 import { LetterReveal } from './LetterReveal';
 import { pointsForReveal, showPointPickerSheet } from './PointPickerSheet';
 import './letter.css';
@@ -120,7 +113,7 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
       state={game}
       panel={
         <div className="letter-round__result" {...tourTarget(markers.result)}>
-          <div className="letter-round__calls">
+          <div className="play-pair">
             <PrimaryButton
               label="تاویتو"
               kind="success"
@@ -167,15 +160,10 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
           lettersVisible={!game.config.hostPlays}
           onRevealTo={(j) => wait(() => revealLettersUpTo(ctx, j, gone.current?.signal))}
           onShowWord={() => gameOf(ctx).updateGame(markWordRevealed)}
-          child={
-            <div className="letter-round__pills">
-              <SwapWordButton state={game} />
-              <SkipButton onTap={() => skipRound(ctx)} />
-            </div>
-          }
+          child={<SwapSkipPills />}
         />
       </div>
-      <h2 className="letter-round__heading t-heading">چه کسانی تاویتو شدند؟</h2>
+      <h2 className="play-round__heading t-heading">چه کسانی تاویتو شدند؟</h2>
       <div {...tourTarget(markers.picker)}>
         <PlayerPicker game={game} selected={selected} onToggle={toggle} />
       </div>

@@ -5,6 +5,7 @@ import { PrimaryButton } from '../../kit/buttons';
 import { askInOverlay, BottomSheet } from '../../kit/feedback';
 import { FadeEdgeScrollView } from '../../kit/frame';
 import { PlayerPicker, usePlayerSelection } from '../PlayerPicker';
+import '../layout.css';
 import './letter.css';
 
 /** Points each picked player gets for the newly revealed letters, with the word's points when complete. */
@@ -32,15 +33,15 @@ export function PointPickerSheet({ game, newLetters, complete, onClose }: PointP
   return (
     <BottomSheet className="letter-sheet" labelledBy={titleId} onDismiss={() => onClose(null)}>
       <FadeEdgeScrollView fadeExtent={40} className="kit-sheet__scroll">
-        <div className="letter-sheet__column">
-          <h2 id={titleId} className="letter-sheet__title t-heading">
+        <div className="play-sheet__form">
+          <h2 id={titleId} className="play-sheet__title t-heading">
             کی امتیازشو می‌گیره؟
           </h2>
-          <p className="letter-sheet__line t-caption">
+          <p className="play-sheet__note t-caption">
             {`هر نفر ${toPersianDigits(points)} امتیاز${complete ? ' (کلمه کامل شد)' : ''}`}
           </p>
           <PlayerPicker game={game} selected={selected} onToggle={toggle} />
-          <div className="letter-sheet__buttons">
+          <div className="play-pair">
             <PrimaryButton label="هیچ‌کس" kind="secondary" large expand onPressed={() => onClose([])} />
             <PrimaryButton
               label="ثبت"

@@ -61,7 +61,7 @@ export function MatchCelebration({
   );
   return (
     <div
-      className="play-flourish"
+      className="play-flourish t-body"
       style={{ '--accent': accentColor, viewTransitionName: transitionName } as CSSProperties}
       data-testid="match-celebration"
     >

@@ -28,7 +28,7 @@ export function NoMatchOverlay({ message, icon, accentColor, onDone }: NoMatchOv
   const { scale, opacity } = noMatchFrame(v, reduced);
   return (
     <div
-      className="play-flourish"
+      className="play-flourish t-body"
       style={{ '--accent': accentColor, viewTransitionName: transitionName } as CSSProperties}
       data-testid="no-match-overlay"
     >

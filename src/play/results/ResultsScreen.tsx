@@ -5,7 +5,7 @@ import type { AppStore } from '../../core/container';
 import { gameProvider } from '../../core/game/gameNotifier';
 import type { GameState } from '../../core/model/records';
 import { soundServiceProvider } from '../../core/sound/soundService';
-import { PrimaryButton, usePress } from '../../kit/buttons';
+import { PrimaryButton, Pressable } from '../../kit/buttons';
 import { PageScaffold, useMounted } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { EmptyStatePanel, EntranceAnimation } from '../../kit/indicators';
@@ -180,17 +180,11 @@ function ResultsContent({ state }: { state: GameState }) {
 }
 
 function HomeTextButton({ onPressed }: { onPressed: () => void }) {
-  const { pressed, handlers } = usePress({ onPress: onPressed });
+  // Pressed, it tints instead of shrinking.
   return (
-    <button
-      type="button"
-      className="results-home"
-      aria-label="صفحه اصلی"
-      data-pressed={pressed || undefined}
-      {...handlers}
-    >
+    <Pressable className="results-home" label="صفحه اصلی" onPress={onPressed} pressScale={1}>
       <Icon name="home" size={18} color={appColors.textSecondary} />
       <span className="t-button">صفحه اصلی</span>
-    </button>
+    </Pressable>
   );
 }

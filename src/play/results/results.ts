@@ -2,7 +2,7 @@
 import type { EndReason, GameState, Standing } from '../../core/model/records';
 import { playerStandings, teamStandings } from '../../core/rules/standings';
 import type { IconName } from '../../kit/icons';
-import { appColors, formatColor, playerColor, type Color } from '../../kit/theme';
+import { appColors, playerColor, type Color } from '../../kit/theme';
 
 export interface BannerInfo {
   readonly label: string;
@@ -77,28 +77,8 @@ export function statTiles(state: GameState): StatTile[] {
   return tiles;
 }
 
-/** An opaque colour from hue (degrees), saturation and value (0..1). */
-export function hsvColor(hue: number, saturation: number, value: number): Color {
-  const c = value * saturation;
-  const h = (((hue % 360) + 360) % 360) / 60;
-  const x = c * (1 - Math.abs((h % 2) - 1));
-  const m = value - c;
-  const [r, g, b] =
-    h < 1
-      ? [c, x, 0]
-      : h < 2
-        ? [x, c, 0]
-        : h < 3
-          ? [0, c, x]
-          : h < 4
-            ? [0, x, c]
-            : h < 5
-              ? [x, 0, c]
-              : [c, 0, x];
-  return formatColor({ r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a: 1 });
-}
-
-const bronze = hsvColor(25, 0.55, 0.58);
+/** Bronze: hue 25°, saturation 0.55, value 0.58. */
+const bronze: Color = '#946443';
 
 /** The medal colour of the first three ranks; null from the fourth on. */
 export function medalColor(rank: number): Color | null {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ApiResult } from '../../core/api/apiClient';
 import { copyGameConfig, type GameConfig, type WordEntry } from '../../core/model/records';
 import { playingState, testConfig, testWord } from '../../core/model/testing';
 import { SoundService } from '../../core/sound/soundService';
 import { preferencesStoreProvider } from '../../core/storage/preferences';
 import { PlayScreen } from '../PlayScreen';
-import { installDialogMethods, renderAtPlay } from '../testing';
+import { installDialogMethods, renderAtPlay, wordReply, type CallApi } from '../testing';
 import { WRONG_ANSWER_MS } from './SoloRoundScreen';
 
 beforeAll(installDialogMethods);
@@ -22,10 +23,11 @@ const type = (text: string) => fireEvent.change(field(), { target: { value: text
 const pressEnter = () => fireEvent.keyDown(field(), { key: 'Enter' });
 const result = () => document.querySelector('.solo-round__result');
 
-async function start(config = soloConfig(), word: WordEntry = testWord()) {
+async function start(config = soloConfig(), word: WordEntry = testWord(), callApi?: CallApi) {
   const correct = vi.spyOn(SoundService.prototype, 'playCorrect').mockResolvedValue();
   const fail = vi.spyOn(SoundService.prototype, 'playFail').mockResolvedValue();
-  const h = renderAtPlay(playingState(config, word), <PlayScreen />);
+  vi.spyOn(SoundService.prototype, 'playSkip').mockResolvedValue();
+  const h = renderAtPlay(playingState(config, word), <PlayScreen />, callApi);
   await h.store.get(preferencesStoreProvider.read).markTutorialSeen('round-single');
   await screen.findByText('کلمه‌ی مرتبط با این کدها چیست؟');
   return { ...h, correct, fail };
@@ -114,4 +116,31 @@ it('a swapped word clears the typed answer', async () => {
   act(() => h.game.applyGameState(playingState(soloConfig(), testWord({ text: 'قلم' }))));
   expect(field()).toHaveValue('');
   expect(isEnabled(submitButton())).toBe(false);
+});
+
+it('an answer sent while a swap is on its way is dropped, and the new word can be answered', async () => {
+  let reply!: (r: ApiResult) => void;
+  const h = await start(soloConfig(), testWord(), () => new Promise<ApiResult>((r) => (reply = r)));
+  vi.useFakeTimers();
+  fireEvent.click(screen.getByRole('button', { name: 'تعویض کلمه' }));
+  type('کتاب');
+  pressEnter();
+  expect(result()).toHaveTextContent('درست گفتی!');
+  await act(async () => reply(wordReply('درخت', ['یک', 'دو', 'سه'], 'easy')));
+  expect(h.game.state?.word?.text).toBe('درخت');
+  expect(result()).toBeNull();
+  expect(field()).toBeEnabled();
+
+  // The verdict on the old word lands on nothing.
+  await act(() => vi.advanceTimersByTimeAsync(WRONG_ANSWER_MS));
+  expect(h.path()).toBe('/play');
+  expect(h.game.state).toMatchObject({ word: { text: 'درخت' }, scores: [0], used: ['کتاب'], round: 1 });
+
+  type('درخت');
+  pressEnter();
+  expect(result()).toHaveTextContent('درست گفتی! ۲ امتیاز');
+  await act(() => vi.advanceTimersByTimeAsync(WRONG_ANSWER_MS));
+  vi.useRealTimers();
+  await waitFor(() => expect(h.path()).toBe('/subject'));
+  expect(h.game.state).toMatchObject({ scores: [2], correct: 1, used: ['کتاب', 'درخت'], round: 2 });
 });

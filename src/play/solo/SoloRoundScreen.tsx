@@ -22,9 +22,9 @@ const markers = tourMarkers.roundSingle;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Checks the typed answer, shows the result, then (while the screen is still shown) records it and
- * moves on: to the results when that finished the game, else to the next subject. Gives whether the
- * answer was right, or null when there was nothing to check.
+ * Checks the typed answer, shows the result, then (while the screen still shows the same word)
+ * records it and moves on to the next subject; a game it finished opens its results by itself.
+ * Gives whether the answer was right, or null when there was nothing to check.
  */
 export async function submitSoloAnswer(
   ctx: PlayContext,
@@ -39,10 +39,11 @@ export async function submitSoloAnswer(
   if (right) showMatchCelebration('درست گفتی!', difficultyPoints(state.word.difficulty));
   cue(() => (right ? soundOf(ctx).playCorrect() : soundOf(ctx).playFail()));
   await pause(right ? RIGHT_ANSWER_MS : WRONG_ANSWER_MS);
-  // Left meanwhile (the exit button, or the clock ended the game): the answer is not recorded.
-  if (!ctx.mounted()) return right;
+  // Left meanwhile (the exit button, or the clock ended the game), or a swap asked for before the
+  // answer put another word in: the answer is not recorded.
+  if (!ctx.mounted() || game.state?.word?.text !== state.word.text) return right;
   game.updateGame((s) => recordSoloAnswer(s, right));
-  ctx.go(game.state?.phase === 'finished' ? '/results' : '/subject', { replace: true });
+  if (game.state?.phase !== 'finished') ctx.go('/subject', { replace: true });
   return right;
 }
 
@@ -62,12 +63,13 @@ export function SoloRoundScreen({ game }: { game: GameState }) {
   const fadeMs = useMotionDuration(200);
   useScreenTour('round-single');
 
-  // Answered once per screen: a second Enter before the redraw must not count again.
-  const answered = useRef(false);
+  // The word answered: a second Enter before the redraw must not count again, but a swapped-in word
+  // takes its own answer.
+  const answered = useRef<string | null>(null);
   const canSubmit = answer.trim() !== '' && result === null;
   const submit = () => {
-    if (!canSubmit || answered.current) return;
-    answered.current = true;
+    if (!canSubmit || answered.current === wordText) return;
+    answered.current = wordText;
     void submitSoloAnswer(ctx, answer, setResult);
   };
 
@@ -87,7 +89,7 @@ export function SoloRoundScreen({ game }: { game: GameState }) {
             expand
             onPressed={canSubmit ? submit : undefined}
           />
-          {result === null && <SwapWordButton state={game} />}
+          {result === null && <SwapWordButton />}
         </div>
       }
     >
