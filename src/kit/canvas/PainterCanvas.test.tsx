@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
 import { frameListenerCount } from './frameLoop';
-import { installRecordingCanvas, manualFrames, stubReducedMotion } from './testing';
+import { installRecordingCanvas, manualFrames, stubCanvasLayout, stubReducedMotion } from './testing';
 
 describe('canvasPixelRatio', () => {
   it.each([
@@ -123,5 +123,52 @@ describe('PainterCanvas between runs of an animation', () => {
     run(false, 96);
     expect(calls).toEqual(['fill', 'clear', 'fill', 'clear']);
     expect(paint).toHaveBeenLastCalledWith(ctx, { width: 10, height: 10 }, 80);
+  });
+});
+
+describe('PainterCanvas filling its parent', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('paints at the laid-out size, not the box a transform draws it in, and follows resizes', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    installRecordingCanvas();
+    stubCanvasLayout(120.5, 40);
+    // A press scaling the canvas to 0.97 shows in its drawn box only.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 116.885, 38.8),
+    );
+    const paint = vi.fn();
+    const { container } = render(<PainterCanvas paint={paint} />);
+    const canvas = container.querySelector('canvas')!;
+    expect(paint).toHaveBeenLastCalledWith(expect.anything(), { width: 120.5, height: 40 }, 0);
+    expect([canvas.width, canvas.height]).toEqual([241, 80]);
+    const observe = (width: number, height: number) => {
+      const entries = [{ contentRect: { width, height } }] as unknown as ResizeObserverEntry[];
+      act(() => observers.forEach((cb) => cb(entries, {} as ResizeObserver)));
+    };
+    // Its first report is the same box, unrounded.
+    observe(120.500244140625, 40);
+    expect(paint).toHaveBeenCalledTimes(1);
+    observe(200, 50);
+    expect(paint).toHaveBeenLastCalledWith(expect.anything(), { width: 200, height: 50 }, 0);
+    expect(paint).toHaveBeenCalledTimes(2);
+  });
+
+  it('paints nothing before it has a size', () => {
+    installRecordingCanvas();
+    const paint = vi.fn();
+    render(<PainterCanvas paint={paint} />);
+    expect(paint).not.toHaveBeenCalled();
   });
 });

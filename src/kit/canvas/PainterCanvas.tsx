@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useReducedMotion } from '../theme';
 import { subscribeFrames } from './frameLoop';
+import { backingSize } from './offscreen';
 import type { PaintSize } from './sizeCache';
+import { useLayoutSize } from './useLayoutSize';
 
 /** Paints one frame: `size` in logical pixels, `t` the ms this canvas has animated so far. */
 export type PaintFn = (ctx: CanvasRenderingContext2D, size: PaintSize, t: number) => void;
@@ -100,10 +102,10 @@ export function PainterCanvas({
   const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
   const fixed = width !== undefined && height !== undefined;
-  const [measured, setMeasured] = useState<PaintSize | null>(null);
-  const size: PaintSize | null = fixed ? { width, height } : measured;
-  const w = size?.width ?? 0;
-  const h = size?.height ?? 0;
+  // Fill mode follows the parent's box as laid out, untouched by transforms.
+  const measured = useLayoutSize(ref, !fixed);
+  const w = fixed ? width : measured.width;
+  const h = fixed ? height : measured.height;
   const b = fixed ? Math.max(0, bleed) : 0;
   const paintRef = useRef(paint);
   const elapsed = useRef(0);
@@ -114,26 +116,6 @@ export function PainterCanvas({
     paintRef.current = paint;
   });
 
-  // Fill mode: follow the parent's box.
-  useLayoutEffect(() => {
-    if (fixed) return;
-    const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      const r = el.getBoundingClientRect();
-      setMeasured((prev) =>
-        prev && prev.width === r.width && prev.height === r.height
-          ? prev
-          : { width: r.width, height: r.height },
-      );
-    };
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [fixed]);
-
   const draw = useRef(() => {});
   useLayoutEffect(() => {
     draw.current = () => {
@@ -142,8 +124,7 @@ export function PainterCanvas({
       const ctx = getContext(canvas);
       if (!ctx) return;
       const ratio = canvasPixelRatio();
-      const bw = Math.max(1, Math.round((w + 2 * b) * ratio));
-      const bh = Math.max(1, Math.round((h + 2 * b) * ratio));
+      const { width: bw, height: bh } = backingSize(w + 2 * b, h + 2 * b, ratio);
       if (canvas.width !== bw || canvas.height !== bh) blank.current = true;
       if (canvas.width !== bw) canvas.width = bw;
       if (canvas.height !== bh) canvas.height = bh;

@@ -5,3 +5,4 @@ export type { FrameCallback } from './frameLoop';
 export { createSizeCache } from './sizeCache';
 export type { PaintSize } from './sizeCache';
 export { useTween } from './useTween';
+export { useLayoutSize } from './useLayoutSize';

@@ -81,11 +81,11 @@ export function backingSize(width: number, height: number, ratio: number): { wid
 }
 
 /**
- * Clears an OffscreenCanvas handed over by the page (resizing it when needed) and leaves its
+ * Clears a canvas for a frame of a box (resizing its backing store when needed) and leaves its
  * context scaled to logical pixels. Returns false when there is nothing to paint on.
  */
-export function prepareTransferred(
-  canvas: OffscreenCanvas,
+export function prepareCanvas(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   ctx: Layer2D,
   width: number,
   height: number,

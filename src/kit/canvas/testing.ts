@@ -243,3 +243,23 @@ export function useFakeFrameTimers(): void {
     ],
   });
 }
+
+/**
+ * jsdom lays nothing out: every canvas reports this layout size, as a browser's computed style
+ * would (a spy: restored with the mocks).
+ */
+export function stubCanvasLayout(width: number, height: number): void {
+  const real = globalThis.getComputedStyle;
+  vi.spyOn(globalThis, 'getComputedStyle').mockImplementation((el, pseudo) => {
+    const style = real(el, pseudo);
+    if (!(el instanceof HTMLCanvasElement)) return style;
+    const laidOut: Record<string, string> = { width: `${width}px`, height: `${height}px` };
+    return new Proxy(style, {
+      get(target, prop) {
+        if (typeof prop === 'string' && prop in laidOut) return laidOut[prop];
+        const value: unknown = Reflect.get(target, prop, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+  });
+}

@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef } from 'react';
 import { canvasPixelRatio, PainterCanvas, type PaintFn } from '../canvas';
 import type { PaintSize } from '../canvas/sizeCache';
+import { useLayoutSize } from '../canvas/useLayoutSize';
 import { useWorkerPaint, type MarkFrame } from './logoSurface';
 import { paintMark, type MarkPaint } from './markPaint';
 
@@ -10,34 +11,16 @@ export interface MarkCanvasProps {
   /** Repaint on every frame of the shared loop. */
   moving: boolean;
   className?: string;
-  style?: CSSProperties;
 }
-
-const noSize: PaintSize = { width: 0, height: 0 };
 
 /**
  * A decorative canvas filling its parent, painted by the marks' worker where the browser
  * allows it and on the page otherwise.
  */
-export function MarkCanvas({ paintAt, moving, className, style }: MarkCanvasProps) {
+export function MarkCanvas({ paintAt, moving, className }: MarkCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState(noSize);
-
   // Layout size, not the drawn box: a press or an entrance scales the canvas without resizing it.
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
-    const take = (width: number, height: number) =>
-      setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
-    take(el.offsetWidth, el.offsetHeight);
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) take(box.width, box.height);
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const size = useLayoutSize(canvas);
 
   const frameAt = useCallback(
     (now: number): MarkFrame => ({
@@ -61,9 +44,9 @@ export function MarkCanvas({ paintAt, moving, className, style }: MarkCanvasProp
       ref={canvas}
       className={className}
       aria-hidden
-      style={{ display: 'block', width: '100%', height: '100%', ...style }}
+      style={{ display: 'block', width: '100%', height: '100%' }}
     />
   ) : (
-    <PainterCanvas key="page" className={className} style={style} paint={pagePaint} animate={moving} />
+    <PainterCanvas key="page" className={className} paint={pagePaint} animate={moving} />
   );
 }

@@ -20,15 +20,15 @@ export function hash(x: number): number {
 export const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
 const TILT = -0.3;
+const TILT_COS = Math.cos(TILT);
+const TILT_SIN = Math.sin(TILT);
 const AXIS_RATIO = 0.34;
 
 /** A point of the tilted orbit ellipse around `c` at angle `theta` and radius `rho`. */
 export function orbitPoint(c: Point, theta: number, rho: number): Point {
   const x = rho * Math.cos(theta);
   const y = AXIS_RATIO * rho * Math.sin(theta);
-  const cos = Math.cos(TILT);
-  const sin = Math.sin(TILT);
-  return { x: c.x + x * cos - y * sin, y: c.y + x * sin + y * cos };
+  return { x: c.x + x * TILT_COS - y * TILT_SIN, y: c.y + x * TILT_SIN + y * TILT_COS };
 }
 
 /** The clock the painters see: fixed at 3 s under reduced motion. */

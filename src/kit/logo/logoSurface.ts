@@ -1,12 +1,11 @@
 // Canvases of the marks handed to a worker: the page sends each frame's few numbers (clock,
 // intro, growth, flags) from the shared frame loop and the worker draws them, so drawing and
 // upload leave the main thread.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { subscribeFrames } from '../canvas/frameLoop';
 import { CanvasWorker } from '../canvas/offscreen';
+import { useHandedCanvas } from '../canvas/useHandedCanvas';
 import type { MarkPaint } from './markPaint';
-
-export type { MarkPaint } from './markPaint';
 
 export interface MarkFrame {
   readonly paint: MarkPaint;
@@ -31,25 +30,7 @@ export function useWorkerPaint(
   frameAt: (now: number) => MarkFrame,
   moving: boolean,
 ): boolean {
-  const [inWorker, setInWorker] = useState(() => marksWorker.usable);
-  const surface = useRef<number | null>(null);
-
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    if (!inWorker || !el) return;
-    const id = marksWorker.acquire(el);
-    if (id === null) {
-      setInWorker(false);
-      return;
-    }
-    surface.current = id;
-    const off = marksWorker.onFailure(() => setInWorker(false));
-    return () => {
-      off();
-      surface.current = null;
-      marksWorker.release(el);
-    };
-  }, [canvas, inWorker]);
+  const { inWorker, surface } = useHandedCanvas(marksWorker, canvas);
 
   useLayoutEffect(() => {
     const id = surface.current;
@@ -58,7 +39,7 @@ export function useWorkerPaint(
     send(performance.now());
     if (!moving) return;
     return subscribeFrames(send);
-  }, [inWorker, frameAt, moving]);
+  }, [inWorker, surface, frameAt, moving]);
 
   return inWorker;
 }

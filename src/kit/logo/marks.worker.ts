@@ -1,6 +1,6 @@
 // Paints the frames of the canvases the page has handed over: the logo, the wordmark's
-// underline and the new-game button's face and sweep.
-import { backingSize, prepareTransferred, serveCanvases } from '../canvas/offscreen';
+// underline and the new-game button's glow, face and sweep.
+import { backingSize, prepareCanvas, serveCanvases } from '../canvas/offscreen';
 import type { MarkFrame } from './logoSurface';
 import { paintMark, paintsNothing } from './markPaint';
 
@@ -47,7 +47,7 @@ function paint(s: Surface): void {
   const resized = s.canvas.width !== b.width || s.canvas.height !== b.height;
   // An empty canvas cleared again would only be uploaded again.
   if (empty && s.blank && !resized) return;
-  if (!prepareTransferred(s.canvas, s.ctx, f.width, f.height, f.ratio)) return;
+  if (!prepareCanvas(s.canvas, s.ctx, f.width, f.height, f.ratio)) return;
   const p = f.paint;
   paintMark(s.ctx, size, p, p.kind === 'logo' ? picture(p.imageUrl) : null);
   s.blank = empty;

@@ -103,6 +103,7 @@ interface RingAssets {
   readonly front: CanvasLayer | null;
   /** Glow gradients of radius 1 about the origin, by step of e, made when first needed. */
   readonly glow: (CanvasGradient | undefined)[];
+  readonly sparkle: Color;
 }
 
 // Keyed by the backing-store size, so a new pixel ratio rebuilds the layers too.
@@ -116,7 +117,7 @@ const ringAssets = createSizeCache<RingAssets, PulseRingParams>(
       strokeRing(layer.ctx, c, p.height, 1, foreground, p.primary);
       return freezeLayer(layer);
     };
-    return { back: half(false), front: half(true), glow: [] };
+    return { back: half(false), front: half(true), glow: [], sparkle: lightenTowardWhite(p.primary, 60) };
   },
   (p) => `${p.height}|${p.primary}|${p.glow}`,
 );
@@ -178,9 +179,8 @@ export function paintPulseRing(ctx: CanvasRenderingContext2D, p: PulseRingParams
   }
 
   if (p.foreground && !p.reducedMotion) {
-    const color = lightenTowardWhite(p.primary, 60);
     for (const s of logoSparkles(c, h, t, i)) {
-      if (s.alpha > 0) paintSparkle(ctx, s.x, s.y, color, s.size, s.alpha);
+      if (s.alpha > 0) paintSparkle(ctx, s.x, s.y, assets.sparkle, s.size, s.alpha);
     }
   }
   ctx.globalAlpha = 1;
@@ -372,8 +372,11 @@ export interface GlowBarParams {
   readonly secondary: Color;
 }
 
-/** G(1) across x ∈ [−0.5, 0.5]: every stop's opacity scales with α, so G(α) is G(1) at opacity α. */
-const barGradient = createSizeCache<CanvasGradient, GlowBarParams>(
+/**
+ * The band's gradient G(1) across x ∈ [−0.5, 0.5] (every stop's opacity scales with α, so G(α)
+ * is G(1) at opacity α) and the star's colour.
+ */
+const barAssets = createSizeCache<{ band: CanvasGradient; star: Color }, GlowBarParams>(
   (ctx, _size, p) => {
     const g = ctx.createLinearGradient(-0.5, 0, 0.5, 0);
     g.addColorStop(0, withOpacity(p.primary, 0));
@@ -381,9 +384,9 @@ const barGradient = createSizeCache<CanvasGradient, GlowBarParams>(
     g.addColorStop(0.5, WHITE);
     g.addColorStop(0.7, withOpacity(p.primary, 55));
     g.addColorStop(1, withOpacity(p.primary, 0));
-    return g;
+    return { band: g, star: lightenTowardWhite(p.secondary, 35) };
   },
-  (p) => p.primary,
+  (p) => `${p.primary}|${p.secondary}`,
 );
 
 /** The wordmark's underline: a glowing band and core line growing from the middle, with a star. */
@@ -394,7 +397,7 @@ export function paintGlowBar(ctx: CanvasRenderingContext2D, p: GlowBarParams): v
   const cx = p.width / 2;
   const cy = p.height / 2;
   const w = p.width * a;
-  const g = barGradient(ctx, p, p);
+  const { band: g, star } = barAssets(ctx, p, p);
   const fillBand = (y: number, height: number, radius: number, alpha: number) => {
     ctx.beginPath();
     ctx.roundRect(cx - w / 2, y, w, height, radius);
@@ -409,5 +412,5 @@ export function paintGlowBar(ctx: CanvasRenderingContext2D, p: GlowBarParams): v
   };
   fillBand(cy - 3, 6, 3, 0.16 + 0.1 * s);
   fillBand(cy - 0.7, 1.4, 1, 0.9);
-  paintSparkle(ctx, cx, cy, lightenTowardWhite(p.secondary, 35), (5 + 4 * s) * a, 0.8 + 0.2 * s);
+  paintSparkle(ctx, cx, cy, star, (5 + 4 * s) * a, 0.8 + 0.2 * s);
 }

@@ -1,4 +1,4 @@
-import { createRecordingContext } from '../canvas/testing';
+import { createRecordingContext, installRecordingCanvases } from '../canvas/testing';
 import { burstShapes, paintCelebrationBurst } from './celebrationBurst';
 import { haloDots, haloShineOffset, haloStars, paintHaloBack, paintHaloFront } from './halo';
 import { fourPointStarPoints, sineHash } from './shared';
@@ -39,6 +39,29 @@ describe('halo', () => {
   it('runs the shine band across the disc, centred at mid-sweep', () => {
     expect(haloShineOffset(0.5)).toBeCloseTo(0, 1);
     expect(haloShineOffset(0.01)!).toBeLessThan(-1.5);
+  });
+
+  it('blurs the medallion’s shadow, glow and highlight once, into bitmaps drawn each frame', () => {
+    const layers = installRecordingCanvases();
+    const rec = createRecordingContext();
+    const front = { color: '#FFB547', shadeColor: '#040B12', shine: 2 };
+    for (const turns of [0.1, 0.3]) paintHaloFront(rec.ctx, { width: 96, height: 96 }, { ...front, turns });
+    expect(rec.calls('set:filter')).toEqual([]);
+    const [under, highlight] = layers.canvases.map((c) => layers.of(c));
+    expect(layers.canvases).toHaveLength(2);
+    const sigmas = (layer: typeof under) =>
+      layer.calls('set:filter').map(([f]) => Number(/^blur\((.+)px\)$/.exec(String(f))![1]));
+    expect(sigmas(under)).toEqual([expect.closeTo(0.18 * 48), expect.closeTo(0.35 * 48)]);
+    expect(sigmas(highlight)).toEqual([expect.closeTo(0.04 * 48)]);
+    // Centred on the medallion, reaching 2.5 and 1.1 radii from it.
+    const placed = rec.calls('drawImage').map((a) => a.slice(1) as number[]);
+    const around = (reach: number) =>
+      [48 - reach, 48 - reach, 2 * reach, 2 * reach].map((v) => expect.closeTo(v));
+    expect(placed).toEqual([around(120), around(52.8), around(120), around(52.8)]);
+    expect(rec.calls('create:conic')).toEqual([
+      [0.1 * 2 * Math.PI, 48, 48],
+      [0.3 * 2 * Math.PI, 48, 48],
+    ]);
   });
 
   it('keeps every dot in exactly one layer: the lower half of the ellipse in front', () => {

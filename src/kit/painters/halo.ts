@@ -1,7 +1,7 @@
 // The medallion under HaloIcon's icon and the halo around it (glow, turning rays, orbiting dots, twinkling stars).
 import { curves, type Color } from '../theme';
 import { createSizeCache, type PaintSize } from '../canvas';
-import { createLayer, layerScaleFor, type Layer } from './layer';
+import { contextScale, createLayer, freezeLayer, type CanvasLayer } from '../canvas/offscreen';
 import {
   TAU,
   alpha,
@@ -12,6 +12,7 @@ import {
   lighter,
   mix,
   mod,
+  perColor,
   radialGradient,
   sineHash as h,
   sweepGradient,
@@ -36,55 +37,28 @@ export function haloShineOffset(shine: number): number | null {
   return curves.easeInOutSine(shine) * 3.2 - 1.6;
 }
 
-export function paintHaloFront(ctx: CanvasRenderingContext2D, size: PaintSize, p: HaloFrontPainter) {
-  const r = Math.min(size.width, size.height) / 2;
-  const c = { x: size.width / 2, y: size.height / 2 };
-  const light = lighter(p.color, 0.6);
-  const half = mix(p.color, p.shadeColor, 0.5);
-  ctx.save();
+interface MedallionAssets {
+  /** The rim's colours round the turn. */
+  readonly rim: readonly Color[];
+  readonly face: CanvasGradient;
+  readonly innerRing: Color;
+  readonly innerArc: Color;
+  /** The blurred shadow and glow under the disc, and the blurred highlight on its face; null: drawn directly. */
+  readonly under: CanvasLayer | null;
+  readonly highlight: CanvasLayer | null;
+}
 
+const underReach = (r: number) => 2.5 * r;
+const highlightReach = (r: number) => 1.1 * r;
+
+function paintUnder(ctx: CanvasRenderingContext2D, c: Point, r: number, p: HaloFrontPainter) {
   withBlur(ctx, 0.18 * r, () => disc(ctx, c.x, c.y + 0.12 * r, 1.02 * r, alpha(p.shadeColor, 0.55)));
   withBlur(ctx, 0.35 * r, () => disc(ctx, c.x, c.y, 1.05 * r, alpha(p.color, 0.45)));
+}
 
-  disc(
-    ctx,
-    c.x,
-    c.y,
-    r,
-    sweepGradient(ctx, c.x, c.y, p.turns * TAU, [half, light, p.color, half, p.color, light, half]),
-  );
-
-  const face = 0.84 * r;
-  const faceBox = { x: c.x - face, y: c.y - face, width: 2 * face, height: 2 * face };
-  const focus = alignIn(faceBox, -0.35, -0.45);
-  disc(
-    ctx,
-    c.x,
-    c.y,
-    face,
-    radialGradient(
-      ctx,
-      focus,
-      1.05 * faceBox.width,
-      [light, p.color, mix(p.color, p.shadeColor, 0.35)],
-      [0, 0.5, 1],
-    ),
-  );
-
-  const inner = 0.86 * face;
-  ctx.beginPath();
-  ctx.arc(c.x, c.y, inner, 0, TAU);
-  ctx.lineWidth = Math.max(1, 0.035 * r);
-  ctx.strokeStyle = alpha(half, 0.55);
-  ctx.stroke();
-
-  ctx.beginPath();
-  ctx.arc(c.x, c.y + 0.015 * r, inner, 0.2, 0.2 + Math.PI - 0.4);
-  ctx.lineWidth = Math.max(0.8, 0.025 * r);
-  ctx.strokeStyle = alpha(light, 0.5);
-  ctx.stroke();
-
+function paintHighlight(ctx: CanvasRenderingContext2D, c: Point, r: number) {
   withBlur(ctx, 0.04 * r, () => {
+    const face = 0.84 * r;
     ctx.beginPath();
     ctx.arc(c.x, c.y, 0.93 * face, 1.08 * Math.PI, 1.08 * Math.PI + Math.PI / 2);
     ctx.lineWidth = 0.09 * r;
@@ -92,12 +66,88 @@ export function paintHaloFront(ctx: CanvasRenderingContext2D, size: PaintSize, p
     ctx.strokeStyle = alpha(white, 0.35);
     ctx.stroke();
   });
+}
 
-  const a = haloShineOffset(p.shine);
-  if (a !== null) {
+/** What `paint` draws about c within `reach` of it, filtered once into a bitmap. */
+function blurredLayer(
+  c: Point,
+  reach: number,
+  scale: number,
+  paint: (l: CanvasRenderingContext2D) => void,
+): CanvasLayer | null {
+  const layer = createLayer(2 * reach, 2 * reach, scale);
+  if (!layer) return null;
+  layer.ctx.translate(reach - c.x, reach - c.y);
+  paint(layer.ctx);
+  return freezeLayer(layer);
+}
+
+function drawAbout(ctx: CanvasRenderingContext2D, layer: CanvasLayer, c: Point, reach: number) {
+  ctx.drawImage(layer.image, c.x - reach, c.y - reach, 2 * reach, 2 * reach);
+}
+
+// Filters cost a full pass each frame; these shapes change only with the size and colours.
+const medallionAssets = createSizeCache(
+  (ctx, size, q: HaloFrontPainter & { scale: number }): MedallionAssets => {
+    const r = Math.min(size.width, size.height) / 2;
+    const c = { x: size.width / 2, y: size.height / 2 };
+    const light = lighter(q.color, 0.6);
+    const half = mix(q.color, q.shadeColor, 0.5);
+    const face = 0.84 * r;
+    const faceBox = { x: c.x - face, y: c.y - face, width: 2 * face, height: 2 * face };
+    return {
+      rim: [half, light, q.color, half, q.color, light, half],
+      innerRing: alpha(half, 0.55),
+      innerArc: alpha(light, 0.5),
+      face: radialGradient(
+        ctx,
+        alignIn(faceBox, -0.35, -0.45),
+        1.05 * faceBox.width,
+        [light, q.color, mix(q.color, q.shadeColor, 0.35)],
+        [0, 0.5, 1],
+      ),
+      under: blurredLayer(c, underReach(r), q.scale, (l) => paintUnder(l, c, r, q)),
+      highlight: blurredLayer(c, highlightReach(r), q.scale, (l) => paintHighlight(l, c, r)),
+    };
+  },
+  (q) => `${q.color}|${q.shadeColor}|${q.scale}`,
+);
+
+export function paintHaloFront(ctx: CanvasRenderingContext2D, size: PaintSize, p: HaloFrontPainter) {
+  const r = Math.min(size.width, size.height) / 2;
+  const c = { x: size.width / 2, y: size.height / 2 };
+  const a = medallionAssets(ctx, size, { ...p, scale: contextScale(ctx) });
+  ctx.save();
+
+  if (a.under) drawAbout(ctx, a.under, c, underReach(r));
+  else paintUnder(ctx, c, r, p);
+
+  disc(ctx, c.x, c.y, r, sweepGradient(ctx, c.x, c.y, p.turns * TAU, a.rim));
+
+  const face = 0.84 * r;
+  disc(ctx, c.x, c.y, face, a.face);
+
+  const inner = 0.86 * face;
+  ctx.beginPath();
+  ctx.arc(c.x, c.y, inner, 0, TAU);
+  ctx.lineWidth = Math.max(1, 0.035 * r);
+  ctx.strokeStyle = a.innerRing;
+  ctx.stroke();
+
+  ctx.beginPath();
+  ctx.arc(c.x, c.y + 0.015 * r, inner, 0.2, 0.2 + Math.PI - 0.4);
+  ctx.lineWidth = Math.max(0.8, 0.025 * r);
+  ctx.strokeStyle = a.innerArc;
+  ctx.stroke();
+
+  if (a.highlight) drawAbout(ctx, a.highlight, c, highlightReach(r));
+  else paintHighlight(ctx, c, r);
+
+  const shine = haloShineOffset(p.shine);
+  if (shine !== null) {
     const box = { x: c.x - r, y: c.y - r, width: 2 * r, height: 2 * r };
-    const from = alignIn(box, a - 0.5, -1);
-    const to = alignIn(box, a + 0.5, 1);
+    const from = alignIn(box, shine - 0.5, -1);
+    const to = alignIn(box, shine + 0.5, 1);
     const g = ctx.createLinearGradient(from.x, from.y, to.x, to.y);
     g.addColorStop(0, alpha(white, 0));
     g.addColorStop(0.5, alpha(white, 0.55));
@@ -195,7 +245,7 @@ export function buildRayLayer(
   scale: number,
   colors: readonly Color[],
   maskStops: readonly number[],
-): Layer | null {
+): CanvasLayer | null {
   const layer = createLayer(2 * radius, 2 * radius, scale);
   if (!layer) return null;
   const l = layer.ctx;
@@ -210,13 +260,13 @@ export function buildRayLayer(
     radialGradient(l, c, radius, [alpha(white, 0), white, alpha(white, 0)], maskStops),
   );
   l.globalCompositeOperation = 'source-over';
-  return layer;
+  return freezeLayer(layer);
 }
 
 /** Draws a ray layer centred on c, turned by `rotation`. */
 export function drawRayLayer(
   ctx: CanvasRenderingContext2D,
-  layer: Layer,
+  layer: CanvasLayer,
   c: Point,
   radius: number,
   rotation: number,
@@ -224,7 +274,7 @@ export function drawRayLayer(
   ctx.save();
   ctx.translate(c.x, c.y);
   ctx.rotate(rotation);
-  ctx.drawImage(layer.canvas, -radius, -radius, 2 * radius, 2 * radius);
+  ctx.drawImage(layer.image, -radius, -radius, 2 * radius, 2 * radius);
   ctx.restore();
 }
 
@@ -239,12 +289,14 @@ const haloRays = createSizeCache(
   (q) => `${q.color}|${q.radius}|${q.scale}`,
 );
 
+const lightOf = perColor((color) => lighter(color, 0.55));
+
 export function paintHaloBack(ctx: CanvasRenderingContext2D, size: PaintSize, p: HaloBackPainter) {
   const r = p.iconSize / 2;
   const c = { x: size.width / 2, y: size.height / 2 };
   const s = haloSeconds(p);
   const T = (s / 12) * TAU;
-  const light = lighter(p.color, 0.55);
+  const light = lightOf(p.color);
   ctx.save();
 
   if (!p.front) {
@@ -263,7 +315,7 @@ export function paintHaloBack(ctx: CanvasRenderingContext2D, size: PaintSize, p:
         [0, 0.5, 1],
       ),
     );
-    const rays = haloRays(ctx, size, { color: p.color, radius: 2.3 * r, scale: layerScaleFor(ctx) });
+    const rays = haloRays(ctx, size, { color: p.color, radius: 2.3 * r, scale: contextScale(ctx) });
     if (rays) drawRayLayer(ctx, rays, c, 2.3 * r, p.reducedMotion ? 0 : T / 6);
   }
 

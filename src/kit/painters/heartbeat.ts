@@ -1,6 +1,7 @@
 // A glowing heart that beats twice every 1.6 s, with a comet round its outline, rising embers and edge sparkles.
 import { curves, type Color } from '../theme';
 import { createSizeCache, type PaintSize } from '../canvas';
+import { contextScale, createLayer, freezeLayer, type CanvasLayer } from '../canvas/offscreen';
 import {
   TAU,
   alpha,
@@ -8,6 +9,7 @@ import {
   disc,
   lighter,
   mod,
+  perColor,
   sineHash as h,
   sweepGradient,
   white,
@@ -58,14 +60,6 @@ export function heartOutline(size: PaintSize): HeartOutline {
     length: at[at.length - 1],
     bounds: { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y },
   };
-}
-
-/** The closed heart outline as a path. */
-export function heartPath(size: PaintSize): Path2D {
-  const path = new Path2D();
-  heartOutline(size).points.forEach((p, i) => (i === 0 ? path.moveTo(p.x, p.y) : path.lineTo(p.x, p.y)));
-  path.closePath();
-  return path;
 }
 
 /** Beat strength 0..1: a full beat of 0.21 s, a weaker one 0.27 s after its start, then rest; every 1.6 s. */
@@ -159,13 +153,81 @@ export function heartSparkles(outline: HeartOutline, s: number, reducedMotion: b
   return out;
 }
 
+const COMET_PIECES = 26;
+
+interface HeartColors {
+  readonly light: Color;
+  readonly head: Color;
+  /** Width and colour of each piece of the comet's trail, head first. */
+  readonly trail: readonly { readonly width: number; readonly color: Color }[];
+}
+
+const heartColors = perColor((color): HeartColors => {
+  const light = lighter(color, 0.45);
+  return {
+    light,
+    head: alpha(light, 0.3),
+    trail: Array.from({ length: COMET_PIECES }, (_, j) => {
+      const y = 1 - j / COMET_PIECES;
+      return { width: 1.2 + 2.4 * y, color: alpha(lighter(color, 0.35 + 0.5 * y), 0.95 * y * y) };
+    }),
+  };
+});
+
+function strokeGlow(ctx: CanvasRenderingContext2D, outline: HeartOutline, color: Color) {
+  withBlur(ctx, 7, () => {
+    trace(ctx, outline.points, true);
+    ctx.lineWidth = 7;
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = color;
+    ctx.stroke();
+  });
+}
+
+// Past the box by the stroke's half-width and four sigmas of its blur.
+const GLOW_MARGIN = 32;
+
+/**
+ * The blurred outline at full opacity, filtered once: the beat only scales it (with its blur)
+ * and changes its opacity, which the drawing's alpha gives exactly.
+ */
+const glowLayer = createSizeCache(
+  (_ctx, size, q: { color: Color; scale: number }): CanvasLayer | null => {
+    const m = GLOW_MARGIN;
+    const layer = createLayer(size.width + 2 * m, size.height + 2 * m, q.scale);
+    if (!layer) return null;
+    layer.ctx.translate(m, m);
+    strokeGlow(layer.ctx, heartOutline(size), alpha(q.color, 1));
+    return freezeLayer(layer);
+  },
+  (q) => `${q.color}|${q.scale}`,
+);
+
+// In the beat's scaled space, as every frame draws it; a gradient follows the transform at the stroke.
+const rimGradient = createSizeCache(
+  (ctx, size, color: Color) => {
+    const b = outlineCache(ctx, size).bounds;
+    const light = heartColors(color).light;
+    return sweepGradient(
+      ctx,
+      b.x + b.width / 2,
+      b.y + b.height / 2,
+      -Math.PI / 2,
+      [light, color, darker(color, 0.25), color, light],
+      [0, 0.3, 0.5, 0.7, 1],
+    );
+  },
+  (color) => color,
+);
+
 export function paintHeartbeat(ctx: CanvasRenderingContext2D, size: PaintSize, p: HeartbeatPainter) {
   const { width: W, height: H } = size;
   const s = p.reducedMotion ? 0 : p.animation * 8;
   const beat = p.reducedMotion ? 0 : beatPulse(s);
-  const light = lighter(p.color, 0.45);
-  const dark = darker(p.color, 0.25);
+  const colors = heartColors(p.color);
+  const light = colors.light;
   const outline = outlineCache(ctx, size);
+  const glow = glowLayer(ctx, size, { color: p.color, scale: contextScale(ctx) });
   const O = outline.length;
   ctx.save();
 
@@ -191,41 +253,35 @@ export function paintHeartbeat(ctx: CanvasRenderingContext2D, size: PaintSize, p
   ctx.fillStyle = fill;
   ctx.fill();
 
-  withBlur(ctx, 7, () => {
-    trace(ctx, outline.points, true);
-    ctx.lineWidth = 7;
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = alpha(p.color, 0.3 + 0.4 * beat);
-    ctx.stroke();
-  });
+  if (glow) {
+    ctx.save();
+    ctx.globalAlpha = 0.3 + 0.4 * beat;
+    ctx.drawImage(glow.image, -GLOW_MARGIN, -GLOW_MARGIN, glow.width, glow.height);
+    ctx.restore();
+  } else {
+    strokeGlow(ctx, outline, alpha(p.color, 0.3 + 0.4 * beat));
+  }
 
   trace(ctx, outline.points, true);
   ctx.lineWidth = 2.4;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = sweepGradient(
-    ctx,
-    b.x + b.width / 2,
-    b.y + b.height / 2,
-    -Math.PI / 2,
-    [light, p.color, dark, p.color, light],
-    [0, 0.3, 0.5, 0.7, 1],
-  );
+  ctx.strokeStyle = rimGradient(ctx, size, p.color);
   ctx.stroke();
 
   if (!p.reducedMotion) {
     const Q = mod(s / 4, 1) * O;
-    for (let j = 0; j < 26; j++) {
-      const y = 1 - j / 26;
-      ctx.lineWidth = 1.2 + 2.4 * y;
-      ctx.strokeStyle = alpha(lighter(p.color, 0.35 + 0.5 * y), 0.95 * y * y);
-      for (const pts of trailSegment(outline, Q - (0.3 * O * (j + 1)) / 26, Q - (0.3 * O * j) / 26)) {
+    const n = COMET_PIECES;
+    for (let j = 0; j < n; j++) {
+      ctx.lineWidth = colors.trail[j].width;
+      ctx.strokeStyle = colors.trail[j].color;
+      for (const pts of trailSegment(outline, Q - (0.3 * O * (j + 1)) / n, Q - (0.3 * O * j) / n)) {
         trace(ctx, pts, false);
         ctx.stroke();
       }
     }
     const head = outlinePointAt(outline, Q);
-    disc(ctx, head.x, head.y, 7, alpha(light, 0.3));
+    disc(ctx, head.x, head.y, 7, colors.head);
     disc(ctx, head.x, head.y, 2.6, white);
   }
 

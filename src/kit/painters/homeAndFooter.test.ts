@@ -1,4 +1,4 @@
-import { createRecordingContext } from '../canvas/testing';
+import { createRecordingContext, installRecordingCanvases } from '../canvas/testing';
 import { curves } from '../theme';
 import {
   beatPulse,
@@ -32,6 +32,29 @@ describe('light sweeps', () => {
     expect(buttonSweepBand(0, 300)).toEqual({ left: 315, right: 435 });
     expect(buttonSweepBand(0.29, 300)!.left).toBeLessThan(0);
     expect(buttonSweepBand(0.3, 300)).toBeNull();
+  });
+
+  it.each([
+    ['card', paintLightSweep, [0.02, 0.1], 90, lightSweepBand],
+    ['button', paintButtonSweep, [0.05, 0.2], 96, buttonSweepBand],
+  ] as const)('moves one gradient of the %s band along with it', (_name, paint, moments, height, bandAt) => {
+    const rec = createRecordingContext();
+    const size = { width: 300, height };
+    for (const animation of moments) paint(rec.ctx, size, { animation });
+    expect(rec.gradients).toHaveLength(1);
+    const bands = moments.map((m) => bandAt(m, 300)!);
+    expect(rec.calls('translate')).toEqual(bands.map((b) => [b.left, 0]));
+    for (const [i, [x, y, w, h]] of rec.calls('fillRect').entries()) {
+      expect([x, y, h]).toEqual([0, 0, height]);
+      expect(w).toBeCloseTo(bands[i].right - bands[i].left);
+    }
+  });
+
+  it('lays the button band’s gradient on a slight diagonal from its left edge', () => {
+    const rec = createRecordingContext();
+    paintButtonSweep(rec.ctx, { width: 300, height: 90 }, { animation: 0.1 });
+    rec.gradients[0].args.forEach((v, i) => expect(v).toBeCloseTo([0, 27, 120, 63][i]));
+    expect(rec.gradients[0].stops.map(([at]) => at)).toEqual([0, 0.5, 1]);
   });
 
   it('draws nothing outside the band’s window', () => {
@@ -89,6 +112,24 @@ describe('shimmer rings', () => {
       [0, 0, 340, 48],
     ]);
     expect(rec.calls('arc').filter((a) => a[0] === 306 && a[1] === 48)).toHaveLength(2);
+  });
+
+  it('builds the face’s gradients once for a size and its colours', () => {
+    const rec = createRecordingContext();
+    const colors = { lightColor: '#A9F0F3', baseColor: '#5EE6EC', darkColor: '#44A7B0', inkColor: '#03252B' };
+    const paint = (animation: number, baseColor = colors.baseColor) =>
+      paintShimmerBands(
+        rec.ctx,
+        { width: 340, height: 96 },
+        { ...colors, baseColor, animation, reducedMotion: false },
+      );
+    paint(0.1);
+    paint(0.3);
+    expect(rec.gradients).toHaveLength(2);
+    expect(rec.calls('fillRect')).toHaveLength(4);
+    paint(0.3, '#3DDC97');
+    expect(rec.gradients).toHaveLength(4);
+    expect(rec.gradients[2].stops[1]).toEqual([0.55, '#3DDC97']);
   });
 });
 
@@ -151,6 +192,26 @@ describe('heart outline', () => {
     const moving = createRecordingContext();
     paintHeartbeat(moving.ctx, size, { animation: 0.3, color: '#FF7A7A', reducedMotion: false });
     expect(moving.calls('arc').length).toBeGreaterThan(14);
+  });
+
+  it('blurs its glowing outline once and gives each beat its opacity', () => {
+    const layers = installRecordingCanvases();
+    const rec = createRecordingContext();
+    // Seconds 0.104 (the peak of a beat) and 4 (at rest) of the 8-second loop.
+    for (const animation of [0.013, 0.5])
+      paintHeartbeat(rec.ctx, size, { animation, color: '#FF7A7A', reducedMotion: false });
+    expect(layers.canvases).toHaveLength(1);
+    const glow = layers.of(layers.canvases[0]);
+    expect(glow.calls('set:filter')).toEqual([['blur(7px)']]);
+    expect(glow.calls('set:strokeStyle')).toEqual([['#FF7A7A']]);
+    expect(glow.calls('set:lineWidth')).toEqual([[7]]);
+    expect(rec.calls('set:filter')).toEqual([]);
+    expect(rec.calls('drawImage').map((a) => a.slice(1))).toEqual([
+      [-32, -32, 214, 188],
+      [-32, -32, 214, 188],
+    ]);
+    const alphas = rec.calls('set:globalAlpha').map(([a]) => a as number);
+    expect(alphas.filter((a) => a !== 1)).toEqual([expect.closeTo(0.7, 6), expect.closeTo(0.3, 6)]);
   });
 });
 

@@ -36,7 +36,6 @@ export {
   paintGlowCurveIcon,
   heartPoint,
   heartOutline,
-  heartPath,
   beatPulse,
   trailSegment,
   outlinePointAt,
@@ -45,5 +44,3 @@ export {
   glowCurveSegments,
 } from './heartbeat';
 export type { HeartbeatPainter, GlowCurveIconPainter, HeartOutline, Ember, HeartSparkle } from './heartbeat';
-export { paintButtonGlow, paintChevronTrio, buttonGlowShadow } from './buttonGlow';
-export type { ButtonGlowPainter, ChevronTrioPainter } from './buttonGlow';

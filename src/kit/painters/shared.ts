@@ -1,4 +1,5 @@
 // Arithmetic and drawing bits shared by the painters. Opacities are fractions 0..1 that replace a colour's alpha.
+import { contextScale } from '../canvas/offscreen';
 import { lerpColor, lightenTowardWhite, withOpacity, type Color } from '../theme/tokens';
 
 export interface Point {
@@ -32,6 +33,19 @@ export const darker = (color: Color, k: number): Color => lerpColor(color, '#000
 export const mix = (from: Color, to: Color, t: number): Color => lerpColor(from, to, t);
 
 export const white = '#FFFFFF';
+
+/** `derive` memoised per colour: what painters work out from a theme colour, once, not every frame. */
+export function perColor<T>(derive: (color: Color) => T): (color: Color) => T {
+  const memo = new Map<Color, T>();
+  return (color) => {
+    let value = memo.get(color);
+    if (value === undefined) {
+      value = derive(color);
+      memo.set(color, value);
+    }
+    return value;
+  };
+}
 
 /** A point on the circle of radius r about c at angle a (clockwise from three o'clock). */
 export const polar = (c: Point, r: number, a: number): Point => ({
@@ -90,16 +104,13 @@ export function fourPointStar(ctx: CanvasRenderingContext2D, p: Point, e: number
   }
 }
 
-/** Scale of the current transform, so filters (which ignore it) match logical pixels. */
-function deviceScale(ctx: CanvasRenderingContext2D): number {
-  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-  return m ? Math.hypot(m.a, m.b) || 1 : 1;
-}
-
-/** Runs `draw` with a normal (Gaussian) blur of the given sigma in logical pixels. */
+/**
+ * Runs `draw` with a normal (Gaussian) blur of the given sigma in logical pixels: filters ignore
+ * the transform, so the sigma is scaled by it.
+ */
 export function withBlur(ctx: CanvasRenderingContext2D, sigma: number, draw: () => void) {
   ctx.save();
-  ctx.filter = `blur(${sigma * deviceScale(ctx)}px)`;
+  ctx.filter = `blur(${sigma * contextScale(ctx)}px)`;
   draw();
   ctx.restore();
 }

@@ -1,6 +1,6 @@
 // The face of the new-game button: gradient, top sheen, two expanding rings and a small constellation.
 import { curves, type Color } from '../theme/tokens';
-import type { PaintSize } from '../canvas';
+import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
 import { alpha, disc, mod, TAU, white } from './shared';
 
 export interface ShimmerBandsPainter {
@@ -39,20 +39,34 @@ export const constellationPoints = (height: number): [number, number][] => [
   [160, 0.68 * height],
 ];
 
+// The face, its sheen and the constellation hang on the size and colours only.
+const still = createSizeCache(
+  (ctx, { width: W, height: H }, p: ShimmerBandsPainter) => {
+    const face = ctx.createLinearGradient(W, H / 2, 0, H / 2);
+    face.addColorStop(0, p.lightColor);
+    face.addColorStop(0.55, p.baseColor);
+    face.addColorStop(1, p.darkColor);
+    const sheen = ctx.createLinearGradient(0, 0, 0, H / 2);
+    sheen.addColorStop(0, alpha(white, 0.22));
+    sheen.addColorStop(1, alpha(white, 0));
+    return {
+      face,
+      sheen,
+      points: constellationPoints(H),
+      line: alpha(p.inkColor, 0.12),
+      star: alpha(p.inkColor, 0.18),
+    };
+  },
+  (p) => `${p.lightColor}|${p.baseColor}|${p.darkColor}|${p.inkColor}`,
+);
+
 export function paintShimmerBands(ctx: CanvasRenderingContext2D, size: PaintSize, p: ShimmerBandsPainter) {
   const { width: W, height: H } = size;
+  const { face, sheen, points, line, star } = still(ctx, size, p);
   ctx.save();
 
-  const face = ctx.createLinearGradient(W, H / 2, 0, H / 2);
-  face.addColorStop(0, p.lightColor);
-  face.addColorStop(0.55, p.baseColor);
-  face.addColorStop(1, p.darkColor);
   ctx.fillStyle = face;
   ctx.fillRect(0, 0, W, H);
-
-  const sheen = ctx.createLinearGradient(0, 0, 0, H / 2);
-  sheen.addColorStop(0, alpha(white, 0.22));
-  sheen.addColorStop(1, alpha(white, 0));
   ctx.fillStyle = sheen;
   ctx.fillRect(0, 0, W, H / 2);
 
@@ -64,12 +78,11 @@ export function paintShimmerBands(ctx: CanvasRenderingContext2D, size: PaintSize
     ctx.stroke();
   }
 
-  const points = constellationPoints(H);
   ctx.beginPath();
   points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
   ctx.lineWidth = 1;
-  ctx.strokeStyle = alpha(p.inkColor, 0.12);
+  ctx.strokeStyle = line;
   ctx.stroke();
-  for (const [x, y] of points) disc(ctx, x, y, 2, alpha(p.inkColor, 0.18));
+  for (const [x, y] of points) disc(ctx, x, y, 2, star);
   ctx.restore();
 }

@@ -1,6 +1,6 @@
 // Light bands that run across the home cards and the new-game button, and the button's arrow.
 import { curves, type Color } from '../theme/tokens';
-import type { PaintSize } from '../canvas';
+import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
 import { alpha, white } from './shared';
 
 export interface LightSweepPainter {
@@ -15,12 +15,26 @@ export interface Band {
   readonly right: number;
 }
 
+interface BandShape {
+  readonly name: string;
+  /** The band's width in a box this wide. */
+  readonly width: (boxWidth: number) => number;
+  /** Gradient axis in band widths and box heights, from the band's left edge. */
+  readonly from: readonly [number, number];
+  readonly to: readonly [number, number];
+  readonly peak: number;
+}
+
+const cardBand: BandShape = { name: 'card', width: (w) => 0.28 * w, from: [0, 0], to: [1, 0], peak: 0.07 };
+// Alignment (−1, −0.4) → (1, 0.4) of the band: a slight diagonal.
+const buttonBand: BandShape = { name: 'button', width: () => 120, from: [0, 0.3], to: [1, 0.7], peak: 0.38 };
+
 /** The card sweep fills the first fifth of each cycle, left to right; null the rest of the time. */
 export function lightSweepBand(value: number, width: number): Band | null {
   const t = value / 0.2;
   if (!(t < 1)) return null;
   const left = -0.3 * width + 1.6 * width * curves.easeInOutSine(t);
-  return { left, right: left + 0.28 * width };
+  return { left, right: left + cardBand.width(width) };
 }
 
 /** The button sweep fills the first 30 % of each cycle, right to left, 120 wide. */
@@ -28,35 +42,44 @@ export function buttonSweepBand(value: number, width: number): Band | null {
   const t = value / 0.3;
   if (!(t < 1)) return null;
   const left = width * (1.25 - 1.5 * curves.easeInOutSine(t)) - 60;
-  return { left, right: left + 120 };
+  return { left, right: left + buttonBand.width(width) };
 }
 
-function fillBand(
-  ctx: CanvasRenderingContext2D,
-  band: Band,
-  height: number,
-  from: [number, number],
-  to: [number, number],
-  peak: number,
-) {
-  const g = ctx.createLinearGradient(from[0], from[1], to[0], to[1]);
-  g.addColorStop(0, alpha(white, 0));
-  g.addColorStop(0.5, alpha(white, peak));
-  g.addColorStop(1, alpha(white, 0));
-  ctx.fillStyle = g;
-  ctx.fillRect(band.left, 0, band.right - band.left, height);
+/** The band's gradient with its left edge at 0: the band keeps its width, only its place moves. */
+const bandGradient = createSizeCache(
+  (ctx, size, shape: BandShape) => {
+    const w = shape.width(size.width);
+    const h = size.height;
+    const g = ctx.createLinearGradient(
+      shape.from[0] * w,
+      shape.from[1] * h,
+      shape.to[0] * w,
+      shape.to[1] * h,
+    );
+    g.addColorStop(0, alpha(white, 0));
+    g.addColorStop(0.5, alpha(white, shape.peak));
+    g.addColorStop(1, alpha(white, 0));
+    return g;
+  },
+  (shape) => shape.name,
+);
+
+function fillBand(ctx: CanvasRenderingContext2D, size: PaintSize, band: Band, shape: BandShape) {
+  ctx.save();
+  ctx.translate(band.left, 0);
+  ctx.fillStyle = bandGradient(ctx, size, shape);
+  ctx.fillRect(0, 0, shape.width(size.width), size.height);
+  ctx.restore();
 }
 
 export function paintLightSweep(ctx: CanvasRenderingContext2D, size: PaintSize, p: LightSweepPainter) {
   const band = lightSweepBand(p.animation, size.width);
-  if (band) fillBand(ctx, band, size.height, [band.left, 0], [band.right, 0], 0.07);
+  if (band) fillBand(ctx, size, band, cardBand);
 }
 
 export function paintButtonSweep(ctx: CanvasRenderingContext2D, size: PaintSize, p: ButtonSweepPainter) {
   const band = buttonSweepBand(p.animation, size.width);
-  if (!band) return;
-  // Alignment (−1, −0.4) → (1, 0.4) of the band: a slight diagonal.
-  fillBand(ctx, band, size.height, [band.left, 0.3 * size.height], [band.right, 0.7 * size.height], 0.38);
+  if (band) fillBand(ctx, size, band, buttonBand);
 }
 
 export interface ChevronPainter {

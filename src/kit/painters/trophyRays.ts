@@ -1,8 +1,8 @@
 // Glow, rays, orbiting dots, entrance streaks and stars behind the results trophy.
 import { curves, type Color } from '../theme';
 import { createSizeCache, type PaintSize } from '../canvas';
+import { contextScale } from '../canvas/offscreen';
 import { buildRayLayer, drawRayLayer } from './halo';
-import { layerScaleFor } from './layer';
 import {
   TAU,
   alpha,
@@ -11,6 +11,7 @@ import {
   fourPointStar,
   lighter,
   mod,
+  perColor,
   radialGradient,
   sineHash as h,
   white,
@@ -138,10 +139,12 @@ const trophyRays = createSizeCache(
   (q) => `${q.color}|${q.scale}`,
 );
 
+const lightOf = perColor((color) => lighter(color, 0.55));
+
 export function paintTrophyRays(ctx: CanvasRenderingContext2D, size: PaintSize, p: TrophyRaysPainter) {
   const { g, s, T } = phaseOf(p);
   const c = { x: size.width / 2, y: size.height / 2 };
-  const light = lighter(p.color, 0.55);
+  const light = lightOf(p.color);
   const pulse = p.reducedMotion ? 0.5 : 0.5 + 0.5 * Math.sin((s / 4) * TAU);
   ctx.save();
 
@@ -161,7 +164,7 @@ export function paintTrophyRays(ctx: CanvasRenderingContext2D, size: PaintSize, 
   );
 
   if (g > 0) {
-    const rays = trophyRays(ctx, size, { color: p.color, scale: layerScaleFor(ctx) });
+    const rays = trophyRays(ctx, size, { color: p.color, scale: contextScale(ctx) });
     if (rays) {
       ctx.save();
       ctx.globalAlpha = g;

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { canvasPixelRatio, subscribeFrames } from '../canvas';
+import { prepareCanvas } from '../canvas/offscreen';
+import { useHandedCanvas } from '../canvas/useHandedCanvas';
 import { appColors, useReducedMotion } from '../theme';
 import { backdropWorker } from './backdropSurface';
 import { ParticleFieldPainter } from './painter';
@@ -60,39 +62,19 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
   const ctxRef = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } | null>(null);
   const offset = useRef({ x: 0, y: 0 });
   const draw = useRef(() => {});
-  const [inWorker, setInWorker] = useState(() => backdropWorker.usable);
+  // Handed over first, so that the first frame is already the worker's.
+  const { inWorker, surface } = useHandedCanvas(backdropWorker, canvasRef);
   const inWorkerRef = useRef(inWorker);
-  const surface = useRef<number | null>(null);
   const packed = useRef<Float64Array | undefined>(undefined);
 
   useLayoutEffect(() => {
     reducedRef.current = reduced;
-    ticker.reducedMotion = reduced;
-  }, [reduced, ticker]);
+  }, [reduced]);
 
-  // Hand the canvas over first, so that the first frame is already the worker's.
+  // A canvas of the page's own, at the start or after the worker failed, is painted at once.
   useLayoutEffect(() => {
     inWorkerRef.current = inWorker;
-    const canvas = canvasRef.current;
-    if (!inWorker || !canvas) {
-      draw.current();
-      return;
-    }
-    const id = backdropWorker.acquire(canvas);
-    if (id === null) {
-      setInWorker(false);
-      return;
-    }
-    surface.current = id;
-    const off = backdropWorker.onFailure(() => {
-      surface.current = null;
-      setInWorker(false);
-    });
-    return () => {
-      off();
-      surface.current = null;
-      backdropWorker.release(canvas);
-    };
+    if (!inWorker) draw.current();
   }, [inWorker]);
 
   useLayoutEffect(() => {
@@ -118,21 +100,14 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
       if (ctxRef.current?.canvas !== canvas) ctxRef.current = { canvas, ctx: contextOf(canvas) };
       const ctx = ctxRef.current.ctx;
       if (!ctx) return;
-      const ratio = canvasPixelRatio();
-      const bw = Math.max(1, Math.round(width * ratio));
-      const bh = Math.max(1, Math.round(height * ratio));
-      if (canvas.width !== bw) canvas.width = bw;
-      if (canvas.height !== bh) canvas.height = bh;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, bw, bh);
-      ctx.setTransform(bw / width, 0, 0, bh / height, 0, 0);
+      if (!prepareCanvas(canvas, ctx, width, height, canvasPixelRatio())) return;
       painter.paint(ctx, ticker.field, {
         primary: appColors.primary,
         secondary: appColors.secondary,
         reducedMotion: reducedRef.current,
       });
     };
-  }, [ticker, painter]);
+  }, [ticker, painter, surface]);
 
   // Every layout of the layer sizes the field first (populating it the first time), then paints.
   useLayoutEffect(() => {
@@ -201,8 +176,6 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
       window.removeEventListener('mouseout', leave, opts);
     };
   }, [ticker]);
-
-  useEffect(() => () => ticker.dispose(), [ticker]);
 
   return (
     <div className={className} style={style ? { ...rootStyle, ...style } : rootStyle}>

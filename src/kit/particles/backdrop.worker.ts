@@ -1,11 +1,11 @@
 // Paints the particle backdrop frames the page sends.
-import { prepareTransferred, serveCanvases } from '../canvas/offscreen';
+import { prepareCanvas, serveCanvases } from '../canvas/offscreen';
 import type { BackdropFrame } from './backdropSurface';
 import { ParticleFieldPainter } from './painter';
 import { FieldSnapshot } from './snapshot';
 
 serveCanvases<BackdropFrame, ReturnType<typeof open>>(open, (s, f) => {
-  if (!prepareTransferred(s.canvas, s.ctx, f.width, f.height, f.ratio)) return;
+  if (!prepareCanvas(s.canvas, s.ctx, f.width, f.height, f.ratio)) return;
   s.painter.paint(s.ctx, s.field.unpack(f.field), {
     primary: f.primary,
     secondary: f.secondary,

@@ -17,10 +17,8 @@ describe('ParticleFieldTicker', () => {
     return ticker;
   }
 
-  it('steps the field by the clamped frame time and counts frames for its listeners', () => {
+  it('steps the field by the clamped frame time', () => {
     const ticker = sized();
-    const heard = vi.fn();
-    ticker.subscribe(heard);
     ticker.frame(0);
     expect(ticker.field.time).toBeCloseTo(1 / 60, 12);
     ticker.frame(20);
@@ -28,8 +26,6 @@ describe('ParticleFieldTicker', () => {
     expect(ticker.field.time).toBeCloseTo(1 / 60 + 1 / 60 + 0.016, 12);
     ticker.frame(2036);
     expect(ticker.field.time).toBeCloseTo(2 / 60 + 0.016 + 0.05, 12);
-    expect(ticker.frameCount).toBe(4);
-    expect(heard).toHaveBeenCalledTimes(4);
   });
 
   it('resumes from where it stood after a restart, with a first step of 1/60 s', () => {

@@ -10,12 +10,8 @@ export function frameDelta(elapsedMs: number, lastElapsedMs: number): number {
 
 export class ParticleFieldTicker {
   private fieldInstance: ParticleField | null = null;
-  /** Increased after every step; the painter repaints on it. */
-  frameCount = 0;
   /** The loop's elapsed time (ms) at the previous frame. */
   lastElapsed = 0;
-  reducedMotion = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly seed = 7,
@@ -31,21 +27,10 @@ export class ParticleFieldTicker {
     const dt = frameDelta(elapsedMs, this.lastElapsed);
     this.lastElapsed = elapsedMs;
     this.field.step(dt);
-    this.frameCount++;
-    for (const l of this.listeners) l();
   }
 
   /** Before the loop starts (again): its first frame steps 1/60 s, however long it was stopped. */
   restart(): void {
     this.lastElapsed = 0;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import {
   installRecordingCanvases,
+  stubCanvasLayout,
   stubCanvasWorkers,
   stubReducedMotion,
   useFakeFrameTimers,
@@ -18,8 +19,7 @@ beforeEach(() => {
   stub = stubCanvasWorkers();
   vi.resetModules();
   // jsdom lays nothing out: give every canvas the button's box.
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(350);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(68);
+  stubCanvasLayout(350, 68);
 });
 
 afterEach(() => {
@@ -78,7 +78,6 @@ describe('NewGameButton', () => {
     stubReducedMotion(false);
     vi.stubGlobal('Path2D', class {});
     const canvases = installRecordingCanvases();
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 350, 68));
     const { container } = await renderButton();
     act(() => stub.workers[0].fail());
     await advance(200);
