@@ -10,8 +10,8 @@ export async function confirmExitGame(ctx: PlayContext): Promise<boolean> {
     message: 'بازی ذخیره می‌شه و از صفحه‌ی اصلی می‌تونی ادامه‌اش بدی.',
   });
   if (!yes || !ctx.mounted()) return false;
-  // The clock stands still until the game's next change.
-  gameOf(ctx).stopGameTicker();
+  // The clock stands still until the game's next change; a word still on its way is dropped.
+  gameOf(ctx).leaveGame();
   ctx.go('/', { replace: true });
   return true;
 }

@@ -205,6 +205,77 @@ describe('GameNotifier: beginRound', () => {
   });
 });
 
+describe('GameNotifier: a word that arrives after the game was left', () => {
+  const other = testConfig({ players: ['سارا', 'نیما'], minutes: 5 });
+  const leaving = [
+    ['the players went home', (game: GameNotifier) => game.leaveGame()],
+    ['a new game was started', (game: GameNotifier) => game.startGame(other)],
+    ['the game was cleared', (game: GameNotifier) => game.clearGame()],
+  ] as const;
+
+  it.each(leaving)('is dropped by beginRound when %s', async (_what, leave) => {
+    const { game, fetchNextWord, backend } = setup();
+    const pending = deferred<WordEntry | null>();
+    fetchNextWord.mockReturnValue(pending.promise);
+    game.applyGameState(copyGameState(createInitialGameState(timed), { scores: [4, 0] }));
+    const started = game.beginRound(null, 'easy', null);
+    await leave(game);
+    const after = game.state;
+    const saved = backend.map.get('savedGame');
+    pending.resolve(next);
+    await expect(started).resolves.toBe('left');
+    expect(game.state).toBe(after);
+    expect(backend.map.get('savedGame')).toBe(saved);
+    expect(game.isClockRunning).toBe(false);
+  });
+
+  it('leaves an exited game saved exactly as it was, with a still clock', async () => {
+    const { game, fetchNextWord, backend } = setup();
+    const pending = deferred<WordEntry | null>();
+    fetchNextWord.mockReturnValue(pending.promise);
+    game.applyGameState(createInitialGameState(timed));
+    const saved = backend.map.get('savedGame');
+    const started = game.beginRound(null, 'easy', null);
+    game.leaveGame();
+    pending.resolve(null);
+    await started;
+    vi.advanceTimersByTime(5000);
+    expect(game.state).toMatchObject({ phase: 'choosingSubject', secondsLeft: 120 });
+    expect(backend.map.get('savedGame')).toBe(saved);
+  });
+
+  it.each([
+    ...leaving,
+    ['the last change was undone', (game: GameNotifier) => game.undoLastChange()],
+  ] as const)('is dropped by swapWord when %s', async (_what, leave) => {
+    const { game, fetchNextWord } = setup();
+    const pending = deferred<WordEntry | null>();
+    fetchNextWord.mockReturnValue(pending.promise);
+    game.applyGameState(createInitialGameState(timed));
+    game.applyGameState(playingState(timed), true);
+    const swapping = game.swapWord();
+    await leave(game);
+    const after = game.state;
+    pending.resolve(next);
+    await expect(swapping).resolves.toBe('swapped');
+    expect(game.state).toBe(after);
+  });
+
+  it('is dropped by swapWord when the round ended meanwhile', async () => {
+    const { game, fetchNextWord } = setup();
+    const pending = deferred<WordEntry | null>();
+    fetchNextWord.mockReturnValue(pending.promise);
+    game.applyGameState(playingState(timed));
+    const swapping = game.swapWord();
+    game.updateGame((s) => awardMatch(s, [0]));
+    const after = game.state;
+    pending.resolve(null);
+    await swapping;
+    expect(game.state).toBe(after);
+    expect(game.state?.phase).toBe('choosingSubject');
+  });
+});
+
 describe('GameNotifier: swapWord', () => {
   it.each([
     ['no game', null],

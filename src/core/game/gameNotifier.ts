@@ -40,11 +40,16 @@ export interface GameDependencies {
 
 export type GameRule = (state: GameState) => GameState;
 
+/** The answer to a word request whose game was left, replaced or rolled back meanwhile: nothing was changed. */
+export type LeftGame = 'left';
+
 export class GameNotifier extends Notifier<GameState | null> {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private undoSnapshot: GameState | null = null;
   private undoDeadline: number | null = null;
   private paused = false;
+  /** Bumped whenever the running game is replaced, left or rolled back; a reply from an older one is dropped. */
+  private generation = 0;
   private readonly disposers: (() => void)[] = [];
 
   constructor(
@@ -80,16 +85,27 @@ export class GameNotifier extends Notifier<GameState | null> {
   async startGame(config: GameConfig): Promise<void> {
     // The configuration is a convenience for the next setup; a refused write does not stop the game.
     await this.deps.prefs.saveLastConfig(config);
+    this.generation++;
     this.applyGameState(createInitialGameState(config));
+  }
+
+  /**
+   * The players left the game for home: the clock stops and the game stays saved as it is.
+   * A word still on its way is dropped when it arrives.
+   */
+  leaveGame(): void {
+    this.generation++;
+    this.stopGameTicker();
   }
 
   async beginRound(
     ownWord: WordEntry | null,
     difficulty: Difficulty,
     subject: string | null,
-  ): Promise<WordMiss | null> {
+  ): Promise<WordMiss | LeftGame | null> {
     const s = this.state;
     if (s === null) return 'offline';
+    const generation = this.generation;
     let word = ownWord;
     if (word === null) {
       try {
@@ -98,6 +114,7 @@ export class GameNotifier extends Notifier<GameState | null> {
         if (e instanceof WordMissException) return e.kind;
         throw e;
       }
+      if (generation !== this.generation) return 'left';
       if (word === null) {
         this.applyGameState(finishNoWords(s));
         return 'noneLeft';
@@ -110,6 +127,7 @@ export class GameNotifier extends Notifier<GameState | null> {
   async swapWord(word: WordEntry | null = null): Promise<SwapResult> {
     const s = this.state;
     if (s === null || s.word === null) return 'offline';
+    const generation = this.generation;
     let next = word;
     if (next === null) {
       try {
@@ -118,15 +136,17 @@ export class GameNotifier extends Notifier<GameState | null> {
         if (e instanceof WordMissException) return e.kind === 'limited' ? 'limited' : 'offline';
         throw e;
       }
-      if (next === null) {
-        this.applyGameState(finishNoWords(s));
-        return 'swapped';
-      }
     }
-    // Read again: ticks and other changes may have come in while the word was on its way.
+    // Read again: ticks may have come in while the word was on its way. The swap only stands
+    // while the same game still plays the word it was asked for; otherwise there is nothing to do.
     const now = this.state;
-    // The game was cleared meanwhile; there is no word left to replace.
-    if (now === null || now.word === null) return 'swapped';
+    if (generation !== this.generation || now === null || now.phase !== 'playing' || now.word !== s.word) {
+      return 'swapped';
+    }
+    if (next === null) {
+      this.applyGameState(finishNoWords(s));
+      return 'swapped';
+    }
     this.applyGameState(replaceWord(now, next));
     return 'swapped';
   }
@@ -167,6 +187,7 @@ export class GameNotifier extends Notifier<GameState | null> {
     const snapshot = this.undoSnapshot;
     if (snapshot === null || !this.canUndo()) return;
     this.undoSnapshot = null;
+    this.generation++;
     this.applyGameState(snapshot);
   }
 
@@ -182,6 +203,7 @@ export class GameNotifier extends Notifier<GameState | null> {
   }
 
   clearGame(): void {
+    this.generation++;
     this.stopGameTicker();
     void this.deps.prefs.clearSavedGame();
     this.undoSnapshot = null;
