@@ -25,6 +25,7 @@ describe('swapping a server word', () => {
   it.each([
     ['offline', failure('network_error'), 'اینترنت لازم است'],
     ['over the word quota', failure('rate_limited'), 'کلمه‌های این ساعت تمام شد'],
+    ['a malformed reply', wordReply('درخت', ['یک'], 'impossible'), 'اینترنت لازم است'],
   ])('%s leaves the game as it was and says why', async (_, reply, title) => {
     const h = renderAtPlay(playingState(), <PlayScreen />, async () => reply);
     const before = h.game.state;

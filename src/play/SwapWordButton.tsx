@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActionPill } from './ActionPill';
 import { showCustomWordSheet } from './CustomWordSheet';
 import { cue, gameOf, soundOf, usePlayContext, type PlayContext } from './screenContext';
-import { showOfflineDialog, showWordQuotaDialog } from './wordDialogs';
+import { orOfflineOnMalformed, showOfflineDialog, showWordQuotaDialog } from './wordDialogs';
 
 /**
  * Swaps the round's word: the host's own word for another typed one, a server word for the next one.
@@ -23,7 +23,7 @@ export async function swapCurrentWord(ctx: PlayContext): Promise<void> {
   }
   cue(() => soundOf(ctx).playSkip());
   // No word left ends the game; the play screen then opens the results.
-  const result = await game.swapWord();
+  const result = await orOfflineOnMalformed(() => game.swapWord());
   if (!ctx.mounted()) return;
   if (result === 'limited') await showWordQuotaDialog();
   else if (result === 'offline') await showOfflineDialog();

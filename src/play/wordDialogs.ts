@@ -1,4 +1,18 @@
+import { MalformedWordReply } from '../core/words/wordSource';
 import { showConfirmDialog } from '../kit/feedback';
+
+/**
+ * Runs a word request; a reply that does not read as a word counts as the server failing,
+ * so the players get the offline dialog instead of nothing.
+ */
+export async function orOfflineOnMalformed<T>(request: () => Promise<T>): Promise<T | 'offline'> {
+  try {
+    return await request();
+  } catch (e) {
+    if (e instanceof MalformedWordReply) return 'offline';
+    throw e;
+  }
+}
 
 /** No word could be fetched: the device is offline or the server did not answer. Completes when closed. */
 export async function showOfflineDialog(): Promise<void> {

@@ -1,7 +1,7 @@
 import { WordMissException } from '../model/records';
 import { apiFailure, apiSuccess, type ApiResult, type CallOptions } from '../api/apiClient';
 import type { JsonObject } from '../api/http';
-import { WordSource, type ApiCaller } from './wordSource';
+import { MalformedWordReply, WordSource, type ApiCaller } from './wordSource';
 
 /** A server stand-in: answers calls in turn from the given replies and records every query. */
 function fakeApi(...replies: ApiResult[]): ApiCaller & { queries: Readonly<Record<string, string>>[] } {
@@ -141,7 +141,7 @@ describe('fetchNextWord', () => {
     ['hints that are not a list', { hints: 'a,b' }],
   ])('fails, but not as a word miss, on %s', async (_label, extra) => {
     const outcome = new WordSource(fakeApi(word('a', 1, extra))).fetchNextWord('easy', null, []);
-    await expect(outcome).rejects.toThrow();
+    await expect(outcome).rejects.toBeInstanceOf(MalformedWordReply);
     await expect(outcome).rejects.not.toBeInstanceOf(WordMissException);
   });
 });

@@ -23,6 +23,14 @@ export const MAX_WORD_ATTEMPTS = 6;
 
 const HINT_SLOTS = 4;
 
+/** A word reply that the server sent but that does not read as a word: the server failing, not a miss. */
+export class MalformedWordReply extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedWordReply';
+  }
+}
+
 export class WordSource {
   /** Server id of every word text met in this run; outlives single games so they can exclude it. */
   private readonly wordIds = new Map<string, number>();
@@ -98,9 +106,9 @@ export class WordSource {
 function wordEntryFromReply(word: JsonObject): WordEntry {
   const difficultyName = textForm(word.difficulty);
   const difficulty = enumByName(DIFFICULTIES, difficultyName);
-  if (difficulty === null) throw new Error(`unknown difficulty: ${difficultyName}`);
+  if (difficulty === null) throw new MalformedWordReply(`unknown difficulty: ${difficultyName}`);
   const rawHints = word.hints ?? [];
-  if (!Array.isArray(rawHints)) throw new Error('hints is not a list');
+  if (!Array.isArray(rawHints)) throw new MalformedWordReply('hints is not a list');
   const hints = [...(rawHints as readonly JsonValue[]).map(textForm), '', '', '', ''].slice(0, HINT_SLOTS);
   return {
     text: textForm(word.word),

@@ -170,6 +170,16 @@ describe('SubjectScreen', () => {
   it.each([
     ['the word quota', () => ({ ok: false, error: 'rate_limited' }), 'کلمه‌های این ساعت تمام شد'],
     ['no connection', () => undefined, 'اینترنت لازم است'],
+    [
+      'a word of no known difficulty',
+      () => ({ ok: true, word: { ...word().word, difficulty: 'x' } }),
+      'اینترنت لازم است',
+    ],
+    [
+      'hints that are not a list',
+      () => ({ ok: true, word: { ...word().word, hints: 'گرد' } }),
+      'اینترنت لازم است',
+    ],
   ])('%s: the matching dialog, then the page stays ready', async (_case, next, title) => {
     const { view, game } = openSubject(choosing(), { next });
     await screen.findByRole('button', { name: 'فوتبال' });

@@ -13,7 +13,7 @@ import { showCustomWordSheet } from '../../play/CustomWordSheet';
 import { PlayExitGuard } from '../../play/PlayExitGuard';
 import { confirmExitGame } from '../../play/exitGame';
 import { usePlayContext } from '../../play/screenContext';
-import { showOfflineDialog, showWordQuotaDialog } from '../../play/wordDialogs';
+import { orOfflineOnMalformed, showOfflineDialog, showWordQuotaDialog } from '../../play/wordDialogs';
 import { ScoreboardPanel } from '../../play/scoreboard/ScoreboardPanel';
 import { DifficultyPicker } from './DifficultyPicker';
 import { SubjectGrid } from './SubjectGrid';
@@ -76,12 +76,14 @@ function ChooseSubjectPage({ state }: { state: GameState }) {
     let leaving = false;
     try {
       const subject = chosen === randomSubjectId || chosen === customSubjectId ? null : chosen;
-      const miss = await game.beginRound(word, difficulty, subject);
+      const miss = await orOfflineOnMalformed(() => game.beginRound(word, difficulty, subject));
       if (!mounted()) return;
       if (miss === null || miss === 'noneLeft') {
         // Busy stays set while the page leaves, so a late tap cannot start another round.
         leaving = true;
         void navigate(miss === null ? '/play' : '/results', { replace: true });
+      } else if (miss === 'left') {
+        // The game was left or replaced while the word was on its way; nothing to show.
       } else if (miss === 'limited') {
         await showWordQuotaDialog();
       } else {
