@@ -22,8 +22,14 @@ export default function QuickSettingsScreen() {
     // Stays set once saved: a second tap while the page closes would pop two pages.
     if (saving.current) return;
     saving.current = true;
-    await prefs.saveStoredConfig(PREF_QUICK_PRESET, config);
+    const saved = await prefs.saveStoredConfig(PREF_QUICK_PRESET, config);
     if (!mounted()) return;
+    if (!saved) {
+      // The browser refused the write: say so and keep the edits on screen for another try.
+      saving.current = false;
+      showToast('ذخیره‌ی تنظیمات انجام نشد');
+      return;
+    }
     showToast('تنظیمات بازی سریع ذخیره شد');
     pop();
   };

@@ -61,6 +61,27 @@ describe('QuickSettingsScreen', () => {
     expect(view.pathname()).toBe('/from');
   });
 
+  it('a refused write says so and stays on the page; a later save goes through', async () => {
+    const app = createPageTestApp(undefined, { [PREF_QUICK_PRESET]: gameConfigToText(stored) });
+    const view = renderPage(<QuickSettingsScreen />, '/quick-settings', app);
+    const write = vi.spyOn(app.backend, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    fireEvent.click(button('۱۵ دور'));
+    await act(async () => fireEvent.click(button('ذخیره')));
+    expect(
+      screen.getByText('ذخیره‌ی تنظیمات انجام نشد', { selector: '.kit-toast__message' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('تنظیمات بازی سریع ذخیره شد')).toBeNull();
+    expect(view.pathname()).toBe('/quick-settings');
+    expect(app.prefs.loadStoredConfig(PREF_QUICK_PRESET)).toEqual(stored);
+
+    await act(async () => fireEvent.click(button('ذخیره')));
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(app.prefs.loadStoredConfig(PREF_QUICK_PRESET)).toEqual({ ...stored, rounds: 15 });
+    expect(view.pathname()).toBe('/from');
+  });
+
   it('starts from the default preset when nothing readable is stored, and back saves nothing', () => {
     const app = createPageTestApp(undefined, { [PREF_QUICK_PRESET]: '{broken' });
     const view = renderPage(<QuickSettingsScreen />, '/quick-settings', app);
