@@ -1,8 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { Outlet, useNavigate } from 'react-router';
+import { Outlet, useNavigate, useRouteError } from 'react-router';
+import { reloadApp } from '../core/platform/reload';
 import { PrimaryButton } from '../kit/buttons';
 import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
+import { PageLoadError } from './pageLoadError';
 import { applySystemBarStyle } from './startup';
 
 /** Asks the browser for the app's bar colours while it is on screen. */
@@ -29,9 +31,29 @@ export function AppOverlay() {
   );
 }
 
-/** A path outside the route table, or a navigation that never settled. */
+/** A path outside the route table, a navigation that never settled, or a page that could not download. */
 export function RouteErrorPage() {
   const navigate = useNavigate();
+  const error = useRouteError();
+  if (error instanceof PageLoadError) {
+    return appOverlayBuilder(
+      <PageScaffold
+        scrollable
+        fillViewport
+        body={
+          <div style={{ textAlign: 'center' }}>
+            <p className="t-heading" style={{ margin: 0 }}>
+              صفحه بارگیری نشد
+            </p>
+            <p className="t-body" style={{ marginBlock: '8px 0' }}>
+              اینترنتت را بررسی کن و دوباره امتحان کن.
+            </p>
+          </div>
+        }
+        footer={<PrimaryButton label="تلاش دوباره" kind="primary" large expand onPressed={reloadApp} />}
+      />,
+    );
+  }
   return appOverlayBuilder(
     <PageScaffold
       scrollable

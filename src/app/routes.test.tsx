@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
 import { authProvider } from '../core/auth/auth';
 import { SESSION_TOKEN_KEY } from '../core/storage/secureStore';
 import { createRecordingContext } from '../kit/canvas/testing';
+import * as reload from '../core/platform/reload';
 import { AppRoot } from './AppRoot';
-import { createAppRouter, routerProvider, routeTable, type AppRouterHandle } from './routes';
+import { PageLoadError } from './pageLoadError';
+import { createAppRouter, lazyPage, routerProvider, routeTable, type AppRouterHandle } from './routes';
 import { createTestApp, FakeGameServer, MemorySecureStore, withStore, type TestApp } from './testing';
 
 let app: TestApp;
@@ -94,7 +97,7 @@ describe('app router, account build', () => {
     expect(at()).toBe('/');
   });
 
-  it.each(['/play', '/settings', '/', '/starting'])(
+  it.each(['/play', '/settings', '/', '/starting', '/no-such-page'])(
     'sends a signed-out user from %s to "/sign-in"',
     async (path) => {
       start(path);
@@ -168,6 +171,50 @@ describe('app router, account build', () => {
     await router.navigate(-1);
     await settled();
     expect(at()).toBe('/rules');
+  });
+});
+
+describe('pages that cannot be shown', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      createRecordingContext().ctx as never,
+    );
+  });
+
+  it('an unknown path of a signed-in user is not found', async () => {
+    app = signedInApp();
+    const router = start('/');
+    await settled();
+    render(withStore(app.store, <RouterProvider router={router} />));
+    await act(() => router.navigate('/no-such-page'));
+    expect(at()).toBe('/no-such-page');
+    expect(await screen.findByText('این صفحه پیدا نشد')).toBeInTheDocument();
+  });
+
+  it('a page whose code fails to download asks to try again, which reloads the app', async () => {
+    const reloadApp = vi.spyOn(reload, 'reloadApp').mockImplementation(() => {});
+    const rules = routeTable.find((r) => r.path === '/rules')!.lazy!;
+    vi.spyOn(rules, 'ready').mockRejectedValue(new PageLoadError(new TypeError('Failed to fetch')));
+    app = signedInApp();
+    const router = start('/');
+    await settled();
+    render(withStore(app.store, <RouterProvider router={router} />));
+    await act(() => router.navigate('/rules'));
+    expect(await screen.findByText('صفحه بارگیری نشد')).toBeInTheDocument();
+    expect(screen.queryByText('این صفحه پیدا نشد')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(reloadApp).toHaveBeenCalledOnce();
+  });
+
+  it('a failed download is reported as such and tried again on the next visit', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => null }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => null });
+    const page = lazyPage(load);
+    await expect(page.ready()).rejects.toBeInstanceOf(PageLoadError);
+    await expect(page.ready()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
+  data,
   redirect,
   replace,
   type LoaderFunctionArgs,
@@ -16,6 +17,7 @@ import { StartingScreen } from '../kit/splash';
 import { markPageTransition, pageTransitionsSupported, type PageTransitionDirection } from '../kit/theme';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
 import { AppOverlay, RouteErrorPage } from './AppOverlay';
+import { PageLoadError } from './pageLoadError';
 import { appRedirect, createRedirectGuard, REDIRECT_LIMIT, STARTING_PATH } from './redirect';
 
 type PageModule = { default: ComponentType };
@@ -41,7 +43,7 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
       (error: unknown) => {
         // A failed download may be tried again on the next navigation.
         pending = null;
-        throw error;
+        throw new PageLoadError(error);
       },
     ));
   function Page() {
@@ -155,17 +157,26 @@ export function createAppRouter(store: AppStore, options: AppRouterOptions = {})
       throw shown ? replace(target) : redirect(target);
     };
 
+  // A path outside the table passes the sign-in wall first, like any page; only then is it not found.
+  const unknownPath = async (args: LoaderFunctionArgs) => {
+    await loader(undefined)(args);
+    throw data(null, { status: 404 });
+  };
+
   const routes: RouteObject[] = [
     {
       Component: AppOverlay,
       ErrorBoundary: RouteErrorPage,
       // The splash covers the first routing.
       HydrateFallback: () => null,
-      children: routeTable.map((r) => ({
-        path: r.path,
-        loader: loader(r.lazy),
-        Component: r.lazy ? r.lazy.Component : r.Component,
-      })),
+      children: [
+        ...routeTable.map((r) => ({
+          path: r.path,
+          loader: loader(r.lazy),
+          Component: r.lazy ? r.lazy.Component : r.Component,
+        })),
+        { path: '*', loader: unknownPath },
+      ],
     },
   ];
 
