@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { copyGameConfig } from '../core/model/records';
+import { copyGameConfig, copyGameState } from '../core/model/records';
 import { playingState, testConfig } from '../core/model/testing';
 import { createInitialGameState } from '../core/rules/rounds';
 import { goToResultsWhenFinished, PlayScreen } from './PlayScreen';
@@ -47,6 +47,53 @@ describe('PlayScreen', () => {
     renderAtPlay(createInitialGameState(testConfig()), <PlayScreen />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('دوری در جریان نیست')).toBeNull();
+  });
+
+  it('a round saved without its word goes back to choosing its subject, scores and clock kept', async () => {
+    const broken = copyGameState(playingState(timed), {
+      word: () => null,
+      scores: [4, 0, 2],
+      secondsLeft: () => 75,
+      round: 3,
+      wordRevealed: true,
+      hintsShown: 3,
+    });
+    const h = renderAtPlay(broken, <PlayScreen />);
+    await waitFor(() => expect(h.path()).toBe('/subject'));
+    expect(h.game.state).toMatchObject({
+      phase: 'choosingSubject',
+      word: null,
+      scores: [4, 0, 2],
+      secondsLeft: 75,
+      round: 3,
+      wordRevealed: false,
+      hintsShown: 1,
+    });
+    expect(h.game.isClockRunning).toBe(false);
+  });
+
+  it('while another tab owns the game, says so; taking it over brings the round back', async () => {
+    const h = renderAtPlay(playing, <PlayScreen />);
+    act(() => h.store.set(h.game.elsewhereAtom, true));
+    expect(screen.getByText('این بازی در زبانه‌ی دیگری باز است')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تعویض کلمه' })).toBeNull();
+    const takeOver = vi
+      .spyOn(h.game, 'takeOver')
+      .mockImplementation(async () => h.store.set(h.game.elsewhereAtom, false));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ادامه در این زبانه' })));
+    expect(takeOver).toHaveBeenCalledOnce();
+    expect(await screen.findByRole('button', { name: 'تعویض کلمه' })).toBeInTheDocument();
+    expect(h.path()).toBe('/play');
+  });
+
+  it('taking over a game that the other tab left between rounds opens the subject page', async () => {
+    const h = renderAtPlay(playing, <PlayScreen />);
+    act(() => h.store.set(h.game.elsewhereAtom, true));
+    act(() => {
+      h.game.applyGameState(createInitialGameState(testConfig()));
+      h.store.set(h.game.elsewhereAtom, false);
+    });
+    await waitFor(() => expect(h.path()).toBe('/subject'));
   });
 
   it('opens the results once when the game finishes', async () => {

@@ -7,7 +7,9 @@ import { watchPageVisibility } from '../core/platform/visibility';
 import { PrimaryButton } from '../kit/buttons';
 import { PageScaffold, PageWrapper } from '../kit/frame';
 import { EmptyStatePanel } from '../kit/indicators';
+import { backToSubject } from '../core/rules/rounds';
 import { HintRoundScreen } from './hint/HintRoundScreen';
+import { OtherTabNotice, useFollowGameHere, useGameOwnedElsewhere } from './OtherTabNotice';
 import { PlayExitGuard } from './PlayExitGuard';
 import { usePlayContext, type Go } from './screenContext';
 import './PlayScreen.css';
@@ -78,6 +80,20 @@ function useClockPausedWhileHidden(store: AppStore): void {
   }, [store]);
 }
 
+/**
+ * A saved round that lost its word cannot be shown: the round goes back to choosing its subject,
+ * so its word is fetched again; scores and clock stay.
+ */
+function useRoundWithoutWordRecovered(store: AppStore, go: Go, skip: boolean): void {
+  const game = useAtomValue(gameProvider.state);
+  const broken = !skip && game !== null && game.phase === 'playing' && game.word === null;
+  useEffect(() => {
+    if (!broken) return;
+    store.get(gameProvider.notifier).updateGame(backToSubject);
+    go('/subject', { replace: true });
+  }, [broken, store, go]);
+}
+
 function RoundScreenFor({ game }: { game: GameState }) {
   if (game.config.mode === 'single') return <SoloRoundScreen game={game} />;
   if (game.config.type === 'letter') return <LetterRoundScreen game={game} />;
@@ -88,9 +104,13 @@ function RoundScreenFor({ game }: { game: GameState }) {
 export function PlayScreen() {
   const game = useAtomValue(gameProvider.state);
   const ctx = usePlayContext();
+  const elsewhere = useGameOwnedElsewhere();
   useResultsWhenFinished(ctx.store, ctx.go);
   useClockPausedWhileHidden(ctx.store);
+  useRoundWithoutWordRecovered(ctx.store, ctx.go, elsewhere);
+  useFollowGameHere('/play');
 
+  if (elsewhere && game !== null) return <OtherTabNotice />;
   if (game === null) {
     return (
       <PageScaffold

@@ -1,5 +1,6 @@
 // The one running game: applies the rules, saves after every change, keeps a short undo
 // snapshot, runs the game clock and fetches the words of the rounds.
+import { atom, type PrimitiveAtom } from 'jotai/vanilla';
 import { Notifier, notifierProvider, type AppStore } from '../container';
 import {
   WordMissException,
@@ -21,8 +22,9 @@ import {
   unlockFourthClue,
 } from '../rules/rounds';
 import { soundServiceProvider, type SoundService } from '../sound/soundService';
-import { preferencesStoreProvider, type PreferencesStore } from '../storage/preferences';
+import { PREF_SAVED_GAME, preferencesStoreProvider, type PreferencesStore } from '../storage/preferences';
 import { wordSourceProvider, type WordSource } from '../words/wordSource';
+import { TabOwnership } from './tabOwnership';
 
 export const UNDO_WINDOW_MS = 6000;
 export const TICK_MS = 1000;
@@ -51,6 +53,9 @@ export class GameNotifier extends Notifier<GameState | null> {
   /** Bumped whenever the running game is replaced, left or rolled back; a reply from an older one is dropped. */
   private generation = 0;
   private readonly disposers: (() => void)[] = [];
+  private ownership: TabOwnership | null = null;
+  /** True while another tab owns the game: this one neither saves nor runs the clock. */
+  readonly elsewhereAtom: PrimitiveAtom<boolean> = atom(false);
 
   constructor(
     store: AppStore,
@@ -70,6 +75,51 @@ export class GameNotifier extends Notifier<GameState | null> {
     );
   }
 
+  /**
+   * Shares the saved game with the app's other tabs: only the owning tab writes it; the others
+   * follow what it saves and may take the game over.
+   */
+  shareWithOtherTabs(ownership: TabOwnership): void {
+    this.ownership = ownership;
+    let wasElsewhere = false;
+    const onStatus = () => {
+      const elsewhere = ownership.current === 'elsewhere';
+      this.store.set(this.elsewhereAtom, elsewhere);
+      // The other tab may have played on: continue from what it saved, never from our older copy.
+      if (elsewhere || wasElsewhere) this.adoptSavedGame();
+      wasElsewhere = elsewhere;
+    };
+    this.disposers.push(
+      ownership.subscribe(onStatus),
+      this.deps.prefs.watchKeys([PREF_SAVED_GAME], () => {
+        if (ownership.current === 'elsewhere') this.adoptSavedGame();
+      }),
+      () => ownership.dispose(),
+    );
+    ownership.start();
+  }
+
+  get ownedElsewhere(): boolean {
+    return this.ownership?.current === 'elsewhere';
+  }
+
+  /** Makes this tab the game's owner; it goes on from the game as last saved. */
+  async takeOver(): Promise<void> {
+    await this.ownership?.takeOver();
+  }
+
+  private adoptSavedGame(): void {
+    this.generation++;
+    this.stopGameTicker();
+    this.undoSnapshot = null;
+    this.undoDeadline = null;
+    this.setState(this.deps.prefs.loadSavedGame());
+  }
+
+  private get owner(): string | undefined {
+    return this.ownership?.tabId;
+  }
+
   dispose(): void {
     for (const d of this.disposers.splice(0)) d();
   }
@@ -85,6 +135,8 @@ export class GameNotifier extends Notifier<GameState | null> {
   async startGame(config: GameConfig): Promise<void> {
     // The configuration is a convenience for the next setup; a refused write does not stop the game.
     await this.deps.prefs.saveLastConfig(config);
+    // Starting a game here is the players' choice of this tab.
+    await this.takeOver();
     this.generation++;
     this.applyGameState(createInitialGameState(config));
   }
@@ -172,9 +224,9 @@ export class GameNotifier extends Notifier<GameState | null> {
     this.setState(next);
     if (next.phase === 'finished') {
       this.stopGameTicker();
-      void this.deps.prefs.clearSavedGame();
+      void this.deps.prefs.clearSavedGame(this.owner);
     } else {
-      void this.deps.prefs.saveGameState(next);
+      void this.deps.prefs.saveGameState(next, this.owner);
     }
     this.syncGameTicker();
   }
@@ -199,13 +251,13 @@ export class GameNotifier extends Notifier<GameState | null> {
   /** Writes the running game now (the page is being hidden or closed). */
   saveNow(): void {
     const s = this.state;
-    if (s !== null && s.phase !== 'finished') void this.deps.prefs.saveGameState(s);
+    if (s !== null && s.phase !== 'finished') void this.deps.prefs.saveGameState(s, this.owner);
   }
 
   clearGame(): void {
     this.generation++;
     this.stopGameTicker();
-    void this.deps.prefs.clearSavedGame();
+    void this.deps.prefs.clearSavedGame(this.owner);
     this.undoSnapshot = null;
     this.undoDeadline = null;
     this.setState(null);
@@ -213,7 +265,7 @@ export class GameNotifier extends Notifier<GameState | null> {
 
   syncGameTicker(): void {
     const s = this.state;
-    const shouldRun = s !== null && s.phase === 'playing' && s.secondsLeft !== null;
+    const shouldRun = s !== null && s.phase === 'playing' && s.secondsLeft !== null && !this.ownedElsewhere;
     if (!shouldRun) {
       this.stopGameTicker();
       return;
@@ -255,6 +307,7 @@ export function createGameNotifier(store: AppStore): GameNotifier {
     sound: () => store.get(soundServiceProvider),
   });
   notifier.watchPageHidden();
+  notifier.shareWithOtherTabs(new TabOwnership(store.get(preferencesStoreProvider.read)));
   return notifier;
 }
 

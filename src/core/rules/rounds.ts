@@ -59,6 +59,16 @@ export function startRoundWithWord(
   });
 }
 
+/** The round back to choosing its subject, without a word; scores, clock and choices stay. */
+export function backToSubject(state: GameState): GameState {
+  return copyGameState(state, {
+    phase: 'choosingSubject',
+    word: () => null,
+    ...FRESH_WORD,
+    swappedThisRound: false,
+  });
+}
+
 /** The round's word; the rules that need one are only offered while a word is in play. */
 export function requireWord(state: GameState): WordEntry {
   if (state.word === null) throw new Error('no word in play');

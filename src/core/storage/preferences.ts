@@ -13,6 +13,11 @@ export interface KeyValueBackend {
   removeItem(key: string): void;
 }
 
+/** Tells a listener which key another tab changed (null: all of them were cleared). */
+export type ChangeWatcher = (listener: (key: string | null) => void) => () => void;
+
+const noChanges: ChangeWatcher = () => () => {};
+
 /** Keeps values in memory only: for tests, and anything that must not outlive the run. */
 export class MemoryBackend implements KeyValueBackend {
   readonly map = new Map<string, string>();
@@ -43,11 +48,23 @@ export const PREF_VIBRATION = 'vibration';
 export const PREF_LAST_CONFIG = 'lastConfig';
 export const PREF_QUICK_PRESET = 'quickPreset';
 export const PREF_SAVED_GAME = 'savedGame';
+/** The id of the tab that owns the running game; only that tab writes "savedGame". */
+export const PREF_GAME_OWNER = 'gameOwner';
 
 const TUTORIAL_PREFIX = 'tutorial.';
 
 export class PreferencesStore {
-  constructor(private readonly backend: KeyValueBackend) {}
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly watchChanges: ChangeWatcher = noChanges,
+  ) {}
+
+  /** Calls `listener` whenever another tab changes one of `keys`. */
+  watchKeys(keys: readonly string[], listener: () => void): () => void {
+    return this.watchChanges((key) => {
+      if (key === null || keys.includes(key)) listener();
+    });
+  }
 
   // --- generic access -----------------------------------------------------
 
@@ -121,12 +138,34 @@ export class PreferencesStore {
 
   // --- the running game ---------------------------------------------------
 
-  saveGameState(state: GameState): Promise<boolean> {
+  /**
+   * With `owner`, writes only while no other tab has claimed the game, so a tab that lost it
+   * cannot put its older state over the newer one; resolves false when refused.
+   */
+  saveGameState(state: GameState, owner?: string): Promise<boolean> {
+    if (!this.ownsGame(owner)) return Promise.resolve(false);
     return this.writeText(PREF_SAVED_GAME, gameStateToText(state));
   }
 
-  clearSavedGame(): Promise<boolean> {
+  clearSavedGame(owner?: string): Promise<boolean> {
+    if (!this.ownsGame(owner)) return Promise.resolve(false);
     return this.removeKey(PREF_SAVED_GAME);
+  }
+
+  /** Marks this tab as the game's owner. */
+  claimGame(owner: string): Promise<boolean> {
+    return this.writeText(PREF_GAME_OWNER, owner);
+  }
+
+  /** The tab that claimed the game last, or null when none has. */
+  gameOwner(): string | null {
+    return this.readText(PREF_GAME_OWNER);
+  }
+
+  private ownsGame(owner: string | undefined): boolean {
+    if (owner === undefined) return true;
+    const claimed = this.gameOwner();
+    return claimed === null || claimed === owner;
   }
 
   /** null when nothing is saved or the text is unreadable (which stays stored until overwritten). */
@@ -155,11 +194,24 @@ function settle(write: () => void): Promise<boolean> {
   }
 }
 
+/** Changes that other tabs make to the browser's storage arrive as `storage` events. */
+const browserStorageChanges =
+  (storage: Storage): ChangeWatcher =>
+  (listener) => {
+    const g = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+    if (typeof g.addEventListener !== 'function') return () => {};
+    const onStorage = (e: StorageEvent) => {
+      if (e.storageArea === storage) listener(e.key);
+    };
+    g.addEventListener('storage', onStorage);
+    return () => g.removeEventListener?.('storage', onStorage);
+  };
+
 /** Opens the browser's storage; fails when the page may not use it (the splash gate shows that). */
 export async function openPreferencesStore(): Promise<PreferencesStore> {
   const storage = globalThis.localStorage;
   if (!storage) throw new Error('localStorage is not available');
-  return new PreferencesStore(storage);
+  return new PreferencesStore(storage, browserStorageChanges(storage));
 }
 
 /** Start-up puts the opened store here. */

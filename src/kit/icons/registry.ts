@@ -60,6 +60,7 @@ import sportsScore from '@material-design-icons/svg/round/sports_score.svg?raw';
 import sportsSoccer from '@material-design-icons/svg/round/sports_soccer.svg?raw';
 import star from '@material-design-icons/svg/round/star.svg?raw';
 import stars from '@material-design-icons/svg/round/stars.svg?raw';
+import tab from '@material-design-icons/svg/round/tab.svg?raw';
 import textRotationNone from '@material-design-icons/svg/round/text_rotation_none.svg?raw';
 import theaters from '@material-design-icons/svg/round/theaters.svg?raw';
 import timer from '@material-design-icons/svg/round/timer.svg?raw';
@@ -137,6 +138,7 @@ export const iconSources = {
   sports_soccer: sportsSoccer,
   star,
   stars,
+  tab,
   text_rotation_none: textRotationNone,
   theaters,
   timer,

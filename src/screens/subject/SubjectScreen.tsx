@@ -12,6 +12,7 @@ import { tourMarkers, useScreenTour } from '../../kit/tours';
 import { showCustomWordSheet } from '../../play/CustomWordSheet';
 import { PlayExitGuard } from '../../play/PlayExitGuard';
 import { confirmExitGame } from '../../play/exitGame';
+import { OtherTabNotice, useFollowGameHere, useGameOwnedElsewhere } from '../../play/OtherTabNotice';
 import { usePlayContext } from '../../play/screenContext';
 import { orOfflineOnMalformed, showOfflineDialog, showWordQuotaDialog } from '../../play/wordDialogs';
 import { ScoreboardPanel } from '../../play/scoreboard/ScoreboardPanel';
@@ -26,7 +27,10 @@ const subjectMarkers = tourMarkers.subject;
 /** "/subject": the difficulty and subject of the next round, and the standings between rounds. */
 export default function SubjectScreen() {
   const state = useAtomValue(gameProvider.state);
-  return state === null ? <NoGamePage /> : <ChooseSubjectPage state={state} />;
+  const elsewhere = useGameOwnedElsewhere();
+  useFollowGameHere('/subject');
+  if (state === null) return <NoGamePage />;
+  return elsewhere ? <OtherTabNotice /> : <ChooseSubjectPage state={state} />;
 }
 
 function NoGamePage() {
