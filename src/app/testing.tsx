@@ -16,8 +16,12 @@ export class MemorySecureStore implements SecureStore {
   async read(name: string) {
     return this.values.get(name) ?? null;
   }
+  /** Set to make every write fail, as a broken browser store does. */
+  failWrites = false;
   async write(name: string, value: string) {
+    if (this.failWrites) return false;
     this.values.set(name, value);
+    return true;
   }
   async delete(name: string) {
     this.values.delete(name);

@@ -59,8 +59,11 @@ class MemoryStore implements SecureStore {
     if (this.failReads) throw new Error('locked');
     return this.values.get(name) ?? null;
   }
-  async write(name: string, value: string): Promise<void> {
+  failWrites = false;
+  async write(name: string, value: string): Promise<boolean> {
+    if (this.failWrites) return false;
     this.values.set(name, value);
+    return true;
   }
   async delete(name: string): Promise<void> {
     this.values.delete(name);
@@ -207,8 +210,10 @@ describe('session token cache', () => {
     await c.saveSessionToken(null);
     expect(store.values.has(SESSION_TOKEN_KEY)).toBe(false);
     store.write = () => Promise.reject(new Error('full'));
-    await c.saveSessionToken('kept');
+    await expect(c.saveSessionToken('kept')).resolves.toBe(false);
     expect(await c.loadSessionToken()).toBe('kept');
+    store.write = async () => false;
+    await expect(c.saveSessionToken('again')).resolves.toBe(false);
   });
 });
 

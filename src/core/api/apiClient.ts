@@ -161,14 +161,20 @@ export class ApiClient {
     return this.sessionToken.get();
   }
 
-  /** Sets or, with null, clears the session. The cache keeps the new value even when the store fails. */
-  async saveSessionToken(token: string | null): Promise<void> {
+  /**
+   * Sets or, with null, clears the session. The cache keeps the new value even when the store
+   * fails; the answer tells whether a token was kept for the next run (always true for null).
+   */
+  async saveSessionToken(token: string | null): Promise<boolean> {
     this.sessionToken.set(token);
     try {
-      if (token === null) await this.secureStore.delete(SESSION_TOKEN_KEY);
-      else await this.secureStore.write(SESSION_TOKEN_KEY, token);
+      if (token === null) {
+        await this.secureStore.delete(SESSION_TOKEN_KEY);
+        return true;
+      }
+      return await this.secureStore.write(SESSION_TOKEN_KEY, token);
     } catch {
-      // The session stays in memory for this run.
+      return token === null;
     }
   }
 

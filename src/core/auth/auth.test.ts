@@ -1,6 +1,6 @@
 import { createAppStore } from '../container';
 import { apiFailure, apiSuccess, type ApiResult, type CallOptions } from '../api/apiClient';
-import { AUTH_LOADING, AUTH_SIGNED_OUT, AuthNotifier, type SessionApi } from './auth';
+import { AUTH_LOADING, AUTH_SIGNED_OUT, AuthNotifier, TOKEN_NOT_SAVED, type SessionApi } from './auth';
 
 interface Call {
   readonly path: string;
@@ -23,9 +23,13 @@ class FakeApi implements SessionApi {
     return this.token;
   }
 
-  async saveSessionToken(token: string | null): Promise<void> {
+  /** Set to make the device refuse to keep a token. */
+  failTokenWrites = false;
+
+  async saveSessionToken(token: string | null): Promise<boolean> {
     this.token = token;
     this.saved.push(token);
+    return token === null || !this.failTokenWrites;
   }
 
   async callApi(path: string, options: CallOptions = {}): Promise<ApiResult> {
@@ -129,6 +133,17 @@ describe('verifyCode', () => {
     await auth.verifyCode('989121234567', '123456');
     expect(api.token).toBeNull();
     expect(auth.state).toEqual(AUTH_SIGNED_OUT);
+  });
+
+  it('reports a token the device could not keep instead of signing in', async () => {
+    const api = new FakeApi();
+    const auth = notifier(api);
+    await auth.restored;
+    api.failTokenWrites = true;
+    api.replies['auth-verify.php'] = apiSuccess({ ok: true, token: 'new', user: { phone: '989121234567' } });
+    expect(await auth.verifyCode('989121234567', '123456')).toEqual(apiFailure(TOKEN_NOT_SAVED));
+    expect(auth.state).toEqual(AUTH_SIGNED_OUT);
+    expect(api.token).toBeNull();
   });
 
   it('changes nothing on a failure and returns it', async () => {

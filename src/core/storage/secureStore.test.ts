@@ -118,15 +118,102 @@ describe('encrypted store', () => {
     expect(await c.read(DEVICE_ID_KEY)).toBe('from-b');
   });
 
-  it('reads null and drops writes when storage is unavailable', async () => {
+  it('reads null and reports dropped writes when storage is unavailable', async () => {
     const broken = {
       open: () => {
         throw new Error('blocked');
       },
     } as unknown as IDBFactory;
     const s = new EncryptedStore({ indexedDB: broken, databaseName: freshName() });
-    await expect(s.write(SESSION_TOKEN_KEY, 'tok')).resolves.toBeUndefined();
+    await expect(s.write(SESSION_TOKEN_KEY, 'tok')).resolves.toBe(false);
     await expect(s.delete(SESSION_TOKEN_KEY)).resolves.toBeUndefined();
     expect(await s.read(SESSION_TOKEN_KEY)).toBeNull();
+  });
+});
+
+/** Makes the database `name` as another build or a broken run may have left it. */
+function leaveDatabase(
+  name: string,
+  version: number,
+  stores: readonly string[],
+  key?: CryptoKey,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(name, version);
+    open.onupgradeneeded = () => {
+      for (const s of stores) open.result.createObjectStore(s);
+    };
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!key) {
+        db.close();
+        return resolve();
+      }
+      const tx = db.transaction('keys', 'readwrite');
+      tx.objectStore('keys').put(key, 'master');
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+const otherKey = (algorithm: AesKeyGenParams | HmacKeyGenParams, usages: KeyUsage[]) =>
+  crypto.subtle.generateKey(algorithm, false, usages) as Promise<CryptoKey>;
+
+describe('encrypted store left damaged', () => {
+  it.each([
+    ['at a later version', () => ({ version: 3, stores: ['keys', 'values'] })],
+    ['without its values', () => ({ version: 1, stores: ['keys'] })],
+    ['without any store', () => ({ version: 2, stores: [] })],
+    [
+      'with an AES-CBC master key',
+      async () => ({
+        version: 1,
+        stores: ['keys', 'values'],
+        key: await otherKey({ name: 'AES-CBC', length: 256 }, ['encrypt', 'decrypt']),
+      }),
+    ],
+    [
+      'with an HMAC master key',
+      async () => ({
+        version: 1,
+        stores: ['keys', 'values'],
+        key: await otherKey({ name: 'HMAC', hash: 'SHA-256' }, ['sign', 'verify']),
+      }),
+    ],
+  ])('%s keeps a written token across restarts', async (_label, damage) => {
+    const name = freshName();
+    const { version, stores, key } = (await damage()) as {
+      version: number;
+      stores: string[];
+      key?: CryptoKey;
+    };
+    await leaveDatabase(name, version, stores, key);
+    const s = new EncryptedStore({ databaseName: name });
+    await expect(s.write(SESSION_TOKEN_KEY, 'tok')).resolves.toBe(true);
+    expect(await new EncryptedStore({ databaseName: name }).read(SESSION_TOKEN_KEY)).toBe('tok');
+    const master = (await rawContents(name)).get('keys/master') as CryptoKey;
+    expect(master.algorithm.name).toBe('AES-GCM');
+  });
+
+  it('drops values sealed under a key it had to replace', async () => {
+    const name = freshName();
+    await leaveDatabase(
+      name,
+      1,
+      ['keys', 'values'],
+      await otherKey({ name: 'AES-CBC', length: 256 }, ['encrypt', 'decrypt']),
+    );
+    await putRaw(name, DEVICE_ID_KEY, { iv: new Uint8Array(12), data: new ArrayBuffer(24) });
+    const s = new EncryptedStore({ databaseName: name });
+    expect(await s.read(DEVICE_ID_KEY)).toBeNull();
+    await s.write(SESSION_TOKEN_KEY, 'tok');
+    expect([...(await rawContents(name)).keys()].sort()).toEqual([
+      'keys/master',
+      `values/${SESSION_TOKEN_KEY}`,
+    ]);
   });
 });

@@ -2,7 +2,9 @@
 // Values live in IndexedDB encrypted with AES-GCM under a key that WebCrypto generated as
 // non-extractable: the key's bytes never reach script, and the stored records are useless
 // without the key object kept beside them. Reading never fails (a failure reads as absent) and
-// writing never rejects (a failure is dropped), so callers need no error handling.
+// writing never rejects (it tells whether the value was stored), so callers need no error handling.
+// A database left in another shape (another version, a store missing, a key of another kind) is
+// repaired on opening instead of failing every run.
 
 export const SESSION_TOKEN_KEY = 'tavito.session';
 export const DEVICE_ID_KEY = 'tavito.device';
@@ -10,7 +12,8 @@ export const DEVICE_ID_KEY = 'tavito.device';
 export interface SecureStore {
   /** The stored text, or null when absent or unreadable. */
   read(name: string): Promise<string | null>;
-  write(name: string, value: string): Promise<void>;
+  /** True once stored; false when the value could not be kept. */
+  write(name: string, value: string): Promise<boolean>;
   delete(name: string): Promise<void>;
 }
 
@@ -46,8 +49,11 @@ export class EncryptedStore implements SecureStore {
     return this.enqueue(() => this.readNow(name)).catch(() => null);
   }
 
-  write(name: string, value: string): Promise<void> {
-    return this.enqueue(() => this.writeNow(name, value)).catch(() => undefined);
+  write(name: string, value: string): Promise<boolean> {
+    return this.enqueue(() => this.writeNow(name, value)).then(
+      () => true,
+      () => false,
+    );
   }
 
   delete(name: string): Promise<void> {
@@ -133,21 +139,26 @@ export class EncryptedStore implements SecureStore {
     const existing: unknown = await request(
       db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY),
     );
-    if (isCryptoKey(existing)) return existing;
+    if (isSealingKey(existing)) return existing;
     const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     // Look again inside the writing transaction: another tab may have stored its key meanwhile,
     // and replacing it would make that tab's values unreadable.
-    const tx = db.transaction(KEYS, 'readwrite');
+    const tx = db.transaction([KEYS, VALUES], 'readwrite');
     const keys = tx.objectStore(KEYS);
     let chosen: CryptoKey = fresh;
     const lookup = keys.get(MASTER_KEY);
     lookup.onsuccess = () => {
       const found: unknown = lookup.result;
-      if (isCryptoKey(found)) chosen = found;
-      else keys.put(fresh, MASTER_KEY);
+      if (isSealingKey(found)) {
+        chosen = found;
+        return;
+      }
+      keys.put(fresh, MASTER_KEY);
+      // Values sealed under a key that is gone (or was never usable) can never be read again.
+      tx.objectStore(VALUES).clear();
     };
     await done(tx);
     return chosen;
@@ -158,8 +169,20 @@ function label(name: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(name);
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+/** A key this store can seal and open values with: AES-GCM, allowed to encrypt and decrypt. */
+function isSealingKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null || !('algorithm' in value) || !('usages' in value)) {
+    return false;
+  }
+  const { algorithm, usages } = value as { algorithm: unknown; usages: unknown };
+  return (
+    typeof algorithm === 'object' &&
+    algorithm !== null &&
+    (algorithm as { name?: unknown }).name === 'AES-GCM' &&
+    Array.isArray(usages) &&
+    usages.includes('encrypt') &&
+    usages.includes('decrypt')
+  );
 }
 
 function isSealedValue(value: unknown): value is SealedValue {
@@ -177,14 +200,27 @@ function tagOf(value: unknown): string {
   return Object.prototype.toString.call(value);
 }
 
-function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
+const STORES = [KEYS, VALUES] as const;
+
+/**
+ * Opens the database at whatever version it has; when one of its stores is missing, opens it
+ * once more at the next version and creates what is missing.
+ */
+async function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
+  if (!factory) throw new Error('IndexedDB is not available');
+  const db = await openAt(factory, name);
+  if (STORES.every((s) => db.objectStoreNames.contains(s))) return db;
+  const next = db.version + 1;
+  db.close();
+  return openAt(factory, name, next);
+}
+
+function openAt(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    if (!factory) return reject(new Error('IndexedDB is not available'));
-    const open = factory.open(name, 1);
+    const open = version === undefined ? factory.open(name) : factory.open(name, version);
     open.onupgradeneeded = () => {
       const db = open.result;
-      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+      for (const s of STORES) if (!db.objectStoreNames.contains(s)) db.createObjectStore(s);
     };
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));

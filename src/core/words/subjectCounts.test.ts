@@ -12,7 +12,7 @@ import {
   subjectCountsProvider,
 } from './subjectCounts';
 
-const noSecrets: SecureStore = { read: async () => null, write: async () => {}, delete: async () => {} };
+const noSecrets: SecureStore = { read: async () => null, write: async () => true, delete: async () => {} };
 
 function memoryPrefs(initial: Record<string, string> = {}): PreferencesStore {
   const m = new Map(Object.entries(initial));

@@ -50,7 +50,7 @@ export function createPageTestApp(
   };
   const client = new ApiClient({
     fetch,
-    secureStore: { read: async () => 'token', write: async () => {}, delete: async () => {} },
+    secureStore: { read: async () => 'token', write: async () => true, delete: async () => {} },
     baseUrl: 'http://game.test/api/',
     accountRequired: true,
   });
