@@ -67,6 +67,7 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
   const shownAt = useRef(0);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<{ pointer: number; startY: number; offset: number } | null>(null);
+  const snapFrame = useRef(0);
   const dismissedRef = useRef(onDismissed);
   useEffect(() => {
     dismissedRef.current = onDismissed;
@@ -87,6 +88,7 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
     return () => {
       clearTimeout(timer);
       clearTimeout(exitTimer.current);
+      cancelAnimationFrame(snapFrame.current);
     };
   }, [dismiss, duration]);
 
@@ -108,9 +110,20 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
-    setDragging(false);
-    if (dragOffset < -dismissDrag) dismiss();
-    else setDragOffset(0);
+    if (dragOffset < -dismissDrag) {
+      setDragging(false);
+      dismiss();
+      return;
+    }
+    // Back in place at once: the transitions stay off until a frame has drawn the toast there,
+    // else the move back would glide.
+    setDragOffset(0);
+    cancelAnimationFrame(snapFrame.current);
+    snapFrame.current = requestAnimationFrame(() => {
+      snapFrame.current = requestAnimationFrame(() => {
+        if (drag.current === null) setDragging(false);
+      });
+    });
   };
 
   const hasAction = actionLabel !== undefined;
