@@ -66,7 +66,7 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
   const dismissingRef = useRef(false);
   const shownAt = useRef(0);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const drag = useRef<{ pointer: number; startY: number; offset: number } | null>(null);
+  const drag = useRef<{ pointer: number; startY: number; offset: number; moved: boolean } | null>(null);
   const snapFrame = useRef(0);
   const dismissedRef = useRef(onDismissed);
   useEffect(() => {
@@ -94,13 +94,14 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (dismissingRef.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = { pointer: e.pointerId, startY: e.clientY, offset: dragOffset };
+    drag.current = { pointer: e.pointerId, startY: e.clientY, offset: dragOffset, moved: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     const next = Math.min(0, Math.max(-maxDrag, d.offset + e.clientY - d.startY));
-    if (next !== 0 && !dragging) {
+    if (next !== 0 && !d.moved) {
+      d.moved = true;
       setDragging(true);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
@@ -110,6 +111,8 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
+    // A tap, not a drag.
+    if (!d.moved) return;
     if (dragOffset < -dismissDrag) {
       setDragging(false);
       dismiss();
