@@ -76,9 +76,12 @@ test.describe('side screens', () => {
     await privacy.scrollIntoViewIfNeeded();
     await expect(privacy).toBeInViewport();
     // The privacy page opens in a tab of its own, from the same server.
+    const served = page
+      .context()
+      .waitForEvent('response', (r) => new URL(r.url()).pathname === '/privacy.html');
     const [tab] = await Promise.all([page.waitForEvent('popup'), privacy.click()]);
-    const shown = await tab.waitForEvent('load').then(() => tab.request.get(tab.url()));
-    expect(shown.status()).toBe(200);
+    expect((await served).status()).toBe(200);
+    await tab.waitForLoadState();
     expect(new URL(tab.url()).pathname).toBe('/privacy.html');
     await expect(tab.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(tab.getByRole('heading', { name: 'حریم خصوصی تاویتو', level: 1 })).toBeVisible();
