@@ -16,6 +16,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(Number.isFinite(buildNumber) ? buildNumber : 1),
+    // No Android package is published yet; set DIRECT_DOWNLOAD_URL once there is one.
+    __DIRECT_DOWNLOAD_URL__: JSON.stringify(process.env.DIRECT_DOWNLOAD_URL ?? ''),
   },
   build: {
     outDir: 'dist',

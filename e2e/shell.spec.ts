@@ -50,6 +50,29 @@ test.describe('app shell', () => {
     await page.screenshot({ path: `${shots}/shell-sign-in-phone.png` });
   });
 
+  test('loads without a missing file: the page icons are served', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(base());
+    await expect(phoneField(page)).toBeVisible();
+    const icons = await page
+      .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    expect(icons.map((href) => new URL(href).pathname).sort()).toEqual([
+      '/apple-touch-icon.png',
+      '/favicon.ico',
+    ]);
+    // Headless chromium asks for no icon by itself; a browser asks for these.
+    for (const href of [...icons, `${base()}/favicon.ico`]) {
+      const res = await page.request.get(href);
+      expect(res.status(), href).toBe(200);
+      expect(res.headers()['content-type'], href).toMatch(/^image\//);
+    }
+    expect(missing).toEqual([]);
+  });
+
   test('a wrong code shows its error, the right one signs in and lands on home', async ({ page }) => {
     const phone = freshNumber();
     // Typed in Persian digits with blanks between the groups.

@@ -75,6 +75,21 @@ test.describe('side screens', () => {
     const privacy = page.getByRole('button', { name: 'حریم خصوصی' });
     await privacy.scrollIntoViewIfNeeded();
     await expect(privacy).toBeInViewport();
+    // The privacy page opens in a tab of its own, from the same server.
+    const served = page
+      .context()
+      .waitForEvent('response', (r) => new URL(r.url()).pathname === '/privacy.html');
+    const [tab] = await Promise.all([page.waitForEvent('popup'), privacy.click()]);
+    expect((await served).status()).toBe(200);
+    await tab.waitForLoadState();
+    expect(new URL(tab.url()).pathname).toBe('/privacy.html');
+    await expect(tab.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(tab.getByRole('heading', { name: 'حریم خصوصی تاویتو', level: 1 })).toBeVisible();
+    expect(await tab.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+      'rgb(7, 18, 28)',
+    );
+    await tab.screenshot({ path: `${shots}/privacy.png`, fullPage: true });
+    await tab.close();
     await expect(page.getByText(/^نسخه [۰-۹]+\.[۰-۹]+\.[۰-۹]+$/)).toBeInViewport();
     await expect(page.getByRole('button', { name: /^ساخته شده با عشق توسط Orvane/ })).toBeVisible();
     await settle(page);
@@ -87,6 +102,27 @@ test.describe('side screens', () => {
     await expect(page).toHaveURL(/\/sign-in$/);
     await expect(page.getByRole('textbox', { name: 'شماره موبایل' })).toBeVisible();
   });
+});
+
+test('without a published package, taking the offer loads the app again instead of a missing file', async ({
+  page,
+}) => {
+  await page.route('**/version.json', (route) =>
+    route.fulfill({ json: { build_number: '999999', version: '1.4.2' } }),
+  );
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+  });
+  await signIn(page);
+  const offer = page.getByRole('dialog', { name: 'نسخه‌ی تازه‌ی تاویتو آمده' });
+  await expect(offer).toBeVisible();
+  const reloaded = page.waitForEvent('load');
+  await offer.getByRole('button', { name: 'دانلود' }).click();
+  await reloaded;
+  await expect(page.getByRole('button', { name: 'شروع بازی' })).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+  expect(missing).toEqual([]);
 });
 
 test('home offers a newer direct download once', async ({ page }) => {

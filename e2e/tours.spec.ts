@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shots, signIn } from './helpers';
+import { copyGameConfig } from '../src/core/model/records';
+import { testConfig } from '../src/core/model/testing';
+import { createInitialGameState } from '../src/core/rules/rounds';
+import { TOUR_IDS } from '../src/core/storage/preferences';
+import { continueSavedGame, shots, signIn } from './helpers';
 
 // The guided tours of the real screens on a fresh install, against the local game server.
 
@@ -106,3 +110,24 @@ for (const c of throughTheHole) {
     await expect(card(page).getByRole('heading', { name: c.nextTour })).toBeVisible();
   });
 }
+
+test('the game clock stands still while the round tour is shown and runs once it ends', async ({ page }) => {
+  // Only the hint round's tour is still to come.
+  await page.addInitScript((ids) => {
+    for (const id of ids) if (id !== 'round-hint') localStorage.setItem(`tutorial.${id}`, 'true');
+  }, TOUR_IDS);
+  await signIn(page);
+  // Between rounds; the round then starts from the subject page with its clock running.
+  await continueSavedGame(page, createInitialGameState(copyGameConfig(testConfig(), { minutes: () => 15 })));
+  await expect(page).toHaveURL(/\/subject$/);
+  await page.getByRole('button', { name: 'تصادفی' }).click();
+  await page.getByRole('button', { name: 'بزن بریم' }).click();
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(card(page).getByRole('heading', { name: 'کلمه‌ی این دور' })).toBeVisible();
+  const clock = page.getByRole('timer');
+  await page.waitForTimeout(2500);
+  await expect(clock).toHaveAccessibleName('زمان باقی‌مانده ۱۵:۰۰');
+  await card(page).getByRole('button', { name: 'رد کردن' }).click();
+  await expect(tour(page)).toHaveCount(0);
+  await expect(clock).toHaveAccessibleName('زمان باقی‌مانده ۱۴:۵۹', { timeout: 3000 });
+});

@@ -52,16 +52,19 @@ export function isWebBuild(): boolean {
 export const apiBaseUrl = '/api/';
 /** The version file read by the update check of direct builds. */
 export const versionFileUrl = '/version.json';
-/** The direct-download package. */
-export const directDownloadUrl = '/download/tavito.apk';
+/**
+ * The direct-download package ("/download/….apk"), set with DIRECT_DOWNLOAD_URL when the build is
+ * made; null while no package is published, so nothing links to a missing file.
+ */
+export const directDownloadUrl: string | null = __DIRECT_DOWNLOAD_URL__ || null;
 export const privacyPageUrl = '/privacy.html';
 /** The maker's inbox for feedback mail. */
 export const feedbackMailAddress = 'feedback@tavito.ir';
 
-// The app's pages in the stores and on the SibApp site.
+// The app's pages in the stores, and the SibApp store's start page.
 export const bazaarPageUrl = 'https://cafebazaar.ir/app/ir.tavito.app';
 export const myketPageUrl = 'https://myket.ir/app/ir.tavito.app';
-export const sibappPageUrl = 'https://sibapp.com/applications/tavito';
+export const sibappSiteUrl = 'https://sibapp.com/';
 
 /** Installed version name and build number, injected at build time. */
 export const appVersion: string = __APP_VERSION__;

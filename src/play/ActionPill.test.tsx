@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { enumText } from '../core/model/records';
 import { ActionPill } from './ActionPill';
 
 describe('ActionPill', () => {
@@ -35,4 +36,8 @@ describe('ActionPill', () => {
     fireEvent.pointerCancel(pill);
     expect(pill).not.toHaveAttribute('data-pressed');
   });
+});
+
+it('a pill tone is written as "PillTone." and its name', () => {
+  expect(enumText('PillTone', 'gold')).toBe('PillTone.gold');
 });

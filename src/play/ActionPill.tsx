@@ -5,6 +5,12 @@ import './ActionPill.css';
 /** Colour tones of the round screens' pills. */
 export type PillTone = 'primary' | 'neutral' | 'gold';
 
+declare module '../core/model/records' {
+  interface EnumMembers {
+    PillTone: PillTone;
+  }
+}
+
 export interface ActionPillProps {
   icon: IconName;
   title: string;

@@ -127,6 +127,59 @@ describe('PlayScreen', () => {
     expect(h.game.state?.phase).toBe('playing');
   });
 
+  describe('the round tour', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'requestAnimationFrame'],
+      });
+      // The tour keeps to controls that have a box on the screen.
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(20, 100, 200, 48));
+    });
+    const advance = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    const tourCard = () => document.querySelector<HTMLElement>('.tour-card');
+
+    async function tourShown() {
+      const h = renderAtPlay(playingState(timed), <PlayScreen />);
+      // The first frame, the tour's 600 ms, then its card settles.
+      await advance(1000);
+      expect(tourCard()).not.toBeNull();
+      return h;
+    }
+
+    async function endTour() {
+      fireEvent.click(within(tourCard()!).getByRole('button', { name: 'رد کردن' }));
+      await advance(400);
+      expect(tourCard()).toBeNull();
+    }
+
+    it('holds the clock while it is shown and lets it run when it ends', async () => {
+      const h = await tourShown();
+      await advance(10_000);
+      expect(h.game.state?.secondsLeft).toBe(120);
+      await endTour();
+      await advance(2000);
+      expect(h.game.state?.secondsLeft).toBe(118);
+    });
+
+    it('keeps holding it when the page comes back while the tour is still shown', async () => {
+      const h = await tourShown();
+      setVisibility('hidden');
+      setVisibility('visible');
+      await advance(3000);
+      expect(h.game.state?.secondsLeft).toBe(120);
+      setVisibility('hidden');
+      await endTour();
+      await advance(3000);
+      expect(h.game.state?.secondsLeft).toBe(120);
+      setVisibility('visible');
+      await advance(1000);
+      expect(h.game.state?.secondsLeft).toBe(119);
+    });
+  });
+
   it('freezes a timed round while the page is hidden and resumes it when shown', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = renderAtPlay(playingState(timed), <PlayScreen />);

@@ -9,6 +9,7 @@ import { PageScaffold, PageWrapper } from '../kit/frame';
 import { EmptyStatePanel } from '../kit/indicators';
 import { backToSubject } from '../core/rules/rounds';
 import { HintRoundScreen } from './hint/HintRoundScreen';
+import { holdGameClock } from './clockHold';
 import { OtherTabNotice, useFollowGameHere, useGameOwnedElsewhere } from './OtherTabNotice';
 import { PlayExitGuard } from './PlayExitGuard';
 import { usePlayContext, type Go } from './screenContext';
@@ -60,16 +61,13 @@ function useResultsWhenFinished(store: AppStore, go: Go): void {
 function useClockPausedWhileHidden(store: AppStore): void {
   useEffect(() => {
     const game = store.get(gameProvider.notifier);
-    let paused = false;
+    let release: (() => void) | null = null;
     const hide = () => {
-      if (paused) return;
-      paused = true;
-      game.setClockPaused(true);
+      release ??= holdGameClock(game);
     };
     const show = () => {
-      if (!paused) return;
-      paused = false;
-      game.setClockPaused(false);
+      release?.();
+      release = null;
     };
     if (typeof document !== 'undefined' && document.visibilityState === 'hidden') hide();
     const stop = watchPageVisibility((visible) => (visible ? show() : hide()));

@@ -15,14 +15,14 @@ export function SwapSkipPills({ gap }: { gap?: number }) {
   return (
     <div className="play-round__pills" style={gap === undefined ? undefined : { gap }}>
       <SwapWordButton />
-      <ActionPill
-        icon="keyboard_double_arrow_left"
-        title="رد کردن"
-        tone="neutral"
-        onTap={() => skipRound(ctx)}
-      />
+      <SkipButton onTap={() => skipRound(ctx)} />
     </div>
   );
+}
+
+/** The "رد کردن" pill that skips the round; without `onTap` it is disabled. */
+export function SkipButton({ onTap }: { onTap?: () => void }) {
+  return <ActionPill icon="keyboard_double_arrow_left" title="رد کردن" tone="neutral" onTap={onTap} />;
 }
 
 /** The panel at the foot of the round screens that holds their result buttons. */

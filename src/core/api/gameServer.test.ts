@@ -189,9 +189,13 @@ describe('update check against the game server', () => {
       isDirectBuild: true,
       installedBuild: 56,
       versionFileUrl: `${s.url}/version.json`,
-      downloadUrl: `${s.url}/download/tavito.apk`,
     });
-    await check({ confirm: async (p) => (prompts.push(p), false), openUrl: () => {}, mounted: () => true });
+    await check({
+      confirm: async (p) => (prompts.push(p), false),
+      openUrl: () => {},
+      reloadApp: () => {},
+      mounted: () => true,
+    });
     expect(prompts).toHaveLength(1);
     expect(prompts[0].message).toContain('۱.۴.۲');
   });

@@ -7,12 +7,15 @@ import {
   difficultyLabel,
   difficultyPoints,
   enumByName,
+  enumText,
   fourthClueLocked,
   hasFourthClue,
   isTeamGame,
   WordMissException,
 } from './records.ts';
 import { createInitialGameState } from '../rules/rounds.ts';
+import { storeForFlavour } from '../flavour.ts';
+import { gameStateToText } from './json.ts';
 import { playingState, testConfig, testWord } from './testing.ts';
 
 describe('difficulty', () => {
@@ -32,6 +35,33 @@ describe('difficulty', () => {
 
   it.each([['Medium'], ['medium '], [''], [2], [null]])('%j names no member', (name) => {
     expect(enumByName(DIFFICULTIES, name)).toBeNull();
+  });
+});
+
+describe('text form of the enumerations', () => {
+  it('medium is stored as "medium" and written as "Difficulty.medium"', () => {
+    const state = createInitialGameState(testConfig());
+    expect(state.difficulty).toBe('medium');
+    expect(JSON.parse(gameStateToText(state)).difficulty).toBe('medium');
+    expect(enumText('Difficulty', state.difficulty)).toBe('Difficulty.medium');
+  });
+
+  it.each([
+    [enumText('GameMode', 'single'), 'GameMode.single'],
+    [enumText('ScoringStyle', 'team'), 'ScoringStyle.team'],
+    [enumText('GameType', 'letter'), 'GameType.letter'],
+    [enumText('Phase', 'choosingSubject'), 'Phase.choosingSubject'],
+    [enumText('EndReason', 'noWords'), 'EndReason.noWords'],
+    [enumText('WordMiss', 'noneLeft'), 'WordMiss.noneLeft'],
+    [enumText('SwapResult', 'swapped'), 'SwapResult.swapped'],
+    [enumText('Store', 'googleplay'), 'Store.googleplay'],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('names no member by its text form', () => {
+    expect(enumByName(DIFFICULTIES, 'Difficulty.medium')).toBeNull();
+    expect(storeForFlavour(enumText('Store', 'direct'))).toBe('dev');
   });
 });
 

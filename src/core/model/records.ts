@@ -34,6 +34,27 @@ export type SwapResult = (typeof SWAP_RESULTS)[number];
 export const STORES = ['bazaar', 'myket', 'googleplay', 'direct', 'sibapp', 'web', 'dev'] as const;
 export type Store = (typeof STORES)[number];
 
+/** The enumerations by their own names; the kit adds its own (`ButtonKind`, `PillTone`). */
+export interface EnumMembers {
+  Difficulty: Difficulty;
+  GameMode: GameMode;
+  ScoringStyle: ScoringStyle;
+  GameType: GameType;
+  Phase: Phase;
+  EndReason: EndReason;
+  WordMiss: WordMiss;
+  SwapResult: SwapResult;
+  Store: Store;
+}
+
+/**
+ * The text form of a member: the enumeration's name, a point and the member ("Difficulty.medium").
+ * Members are stored and sent by the bare name, never in this form.
+ */
+export function enumText<E extends keyof EnumMembers>(enumName: E, member: EnumMembers[E]): string {
+  return `${enumName}.${member}`;
+}
+
 /** The member of `members` named exactly `name`, or null. */
 export function enumByName<T extends string>(members: readonly T[], name: unknown): T | null {
   if (typeof name !== 'string') return null;

@@ -18,14 +18,17 @@ function serving(status: number, body: string): FetchLike & { calls: string[] } 
 function ui(answer = true, mounted = () => true) {
   const prompts: UpdatePrompt[] = [];
   const opened: string[] = [];
+  const reloads: number[] = [];
   return {
     prompts,
     opened,
+    reloads,
     confirm: async (p: UpdatePrompt) => {
       prompts.push(p);
       return answer;
     },
     openUrl: (url: string) => void opened.push(url),
+    reloadApp: () => void reloads.push(1),
     mounted,
   };
 }
@@ -58,6 +61,17 @@ describe('checkForUpdate', () => {
       /^نسخه\u200cی ۱\.۴\.۲ آماده است\. دانلودش کن و روی همین نسخه نصبش کن؛ /,
     );
     expect(u.opened).toEqual(['https://game.test/download/tavito.apk']);
+    expect(u.reloads).toEqual([]);
+  });
+
+  it('without a published package, yes loads the app again instead of opening a missing download', async () => {
+    const u = ui(true);
+    await checker(serving(200, JSON.stringify({ build_number: 57, version: '1.4.2' })), {
+      downloadUrl: null,
+    })(u);
+    expect(u.prompts).toHaveLength(1);
+    expect(u.opened).toEqual([]);
+    expect(u.reloads).toEqual([1]);
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface UpdateUi {
   readonly confirm: (prompt: UpdatePrompt) => Promise<boolean>;
   /** Opens an address in an outside app (the browser or the system's downloader). */
   readonly openUrl: (url: string) => unknown;
+  /** Loads the app again from the game's web server, which serves its newest build. */
+  readonly reloadApp: () => unknown;
   /** Whether the calling screen is still shown. */
   readonly mounted: () => boolean;
 }
@@ -24,7 +26,8 @@ export interface UpdateCheckerOptions {
   readonly isDirectBuild?: boolean;
   readonly installedBuild?: string | number;
   readonly versionFileUrl?: string;
-  readonly downloadUrl?: string;
+  /** The package to download; null while none is published. */
+  readonly downloadUrl?: string | null;
 }
 
 export function updatePrompt(version: string): UpdatePrompt {
@@ -75,8 +78,10 @@ export function createUpdateChecker(options: UpdateCheckerOptions = {}): (ui: Up
             ? version
             : JSON.stringify(version);
       if (!(await ui.confirm(updatePrompt(versionText)))) return;
-      const download = new URL(options.downloadUrl ?? directDownloadUrl, globalThis.location?.href).href;
-      await ui.openUrl(download);
+      const download = options.downloadUrl === undefined ? directDownloadUrl : options.downloadUrl;
+      // Without a package the newer build is the web app the server now serves.
+      if (download === null) await ui.reloadApp();
+      else await ui.openUrl(new URL(download, globalThis.location?.href).href);
     } catch {
       // An update check never bothers the user; the next run tries again.
     }

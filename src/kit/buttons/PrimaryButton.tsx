@@ -13,6 +13,12 @@ export const ButtonKind = {
 } as const;
 export type ButtonKind = (typeof ButtonKind)[keyof typeof ButtonKind];
 
+declare module '../../core/model/records' {
+  interface EnumMembers {
+    ButtonKind: ButtonKind;
+  }
+}
+
 export interface PrimaryButtonProps {
   /** Caption, also the spoken label. */
   label: string;

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CircleIconButton } from './CircleIconButton';
 import { Pressable } from './Pressable';
-import { PrimaryButton } from './PrimaryButton';
+import { enumText } from '../../core/model/records';
+import { ButtonKind, PrimaryButton } from './PrimaryButton';
 import { RoundIconButton } from './RoundIconButton';
 
 const calls: string[] = [];
@@ -136,4 +137,8 @@ describe('Pressable', () => {
     await userEvent.click(button);
     expect(calls).toEqual(['action']);
   });
+});
+
+it('a button kind is written as "ButtonKind." and its name', () => {
+  expect(enumText('ButtonKind', ButtonKind.ghost)).toBe('ButtonKind.ghost');
 });

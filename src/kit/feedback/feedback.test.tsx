@@ -98,6 +98,21 @@ describe('showToast', () => {
     else expect(card.style.getPropertyValue('--toast-drag')).toBe('0px');
   });
 
+  it('snaps back from a short drag without a transition', () => {
+    toast('بکش', { duration: 7000 });
+    const card = shown('بکش')!.closest('.kit-toast') as HTMLElement;
+    advance(300);
+    fireEvent.pointerDown(card, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientY: 80 });
+    fireEvent.pointerUp(card, { pointerId: 1, clientY: 80 });
+    // Back at 0 while transitions are still off.
+    expect(card.style.getPropertyValue('--toast-drag')).toBe('0px');
+    expect(card).toHaveAttribute('data-dragging');
+    advance(50);
+    expect(card).not.toHaveAttribute('data-dragging');
+    expect(shown('بکش')).not.toBeNull();
+  });
+
   it('follows the finger up by at most 80', () => {
     toast('بالا', { duration: 7000 });
     const card = shown('بالا')!.closest('.kit-toast') as HTMLElement;

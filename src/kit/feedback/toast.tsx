@@ -66,7 +66,8 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
   const dismissingRef = useRef(false);
   const shownAt = useRef(0);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const drag = useRef<{ pointer: number; startY: number; offset: number } | null>(null);
+  const drag = useRef<{ pointer: number; startY: number; offset: number; moved: boolean } | null>(null);
+  const snapFrame = useRef(0);
   const dismissedRef = useRef(onDismissed);
   useEffect(() => {
     dismissedRef.current = onDismissed;
@@ -87,18 +88,20 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
     return () => {
       clearTimeout(timer);
       clearTimeout(exitTimer.current);
+      cancelAnimationFrame(snapFrame.current);
     };
   }, [dismiss, duration]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (dismissingRef.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = { pointer: e.pointerId, startY: e.clientY, offset: dragOffset };
+    drag.current = { pointer: e.pointerId, startY: e.clientY, offset: dragOffset, moved: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     const next = Math.min(0, Math.max(-maxDrag, d.offset + e.clientY - d.startY));
-    if (next !== 0 && !dragging) {
+    if (next !== 0 && !d.moved) {
+      d.moved = true;
       setDragging(true);
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
@@ -108,9 +111,22 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
-    setDragging(false);
-    if (dragOffset < -dismissDrag) dismiss();
-    else setDragOffset(0);
+    // A tap, not a drag.
+    if (!d.moved) return;
+    if (dragOffset < -dismissDrag) {
+      setDragging(false);
+      dismiss();
+      return;
+    }
+    // Back in place at once: the transitions stay off until a frame has drawn the toast there,
+    // else the move back would glide.
+    setDragOffset(0);
+    cancelAnimationFrame(snapFrame.current);
+    snapFrame.current = requestAnimationFrame(() => {
+      snapFrame.current = requestAnimationFrame(() => {
+        if (drag.current === null) setDragging(false);
+      });
+    });
   };
 
   const hasAction = actionLabel !== undefined;

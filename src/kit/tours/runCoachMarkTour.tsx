@@ -12,5 +12,9 @@ export function runCoachMarkTour(page: TourPage, steps: readonly CoachMarkStep[]
   if (!page.mounted() || !pageOnTop(page)) return Promise.resolve();
   const kept = steps.filter((s) => findTourTarget(s.target) !== null);
   if (kept.length === 0) return Promise.resolve();
-  return askInOverlay<void>((done) => <CoachMarkOverlay steps={kept} onDone={() => done()} />, undefined);
+  const ended = page.whileShown?.();
+  return askInOverlay<void>(
+    (done) => <CoachMarkOverlay steps={kept} onDone={() => done()} />,
+    undefined,
+  ).finally(() => ended?.());
 }

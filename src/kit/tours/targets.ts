@@ -33,6 +33,8 @@ export interface TourPage {
   mounted(): boolean;
   /** False while something covers the page's route; by default, while a dialog or sheet is open. */
   onTop?(): boolean;
+  /** Runs when a tour appears over the page; what it gives back runs once that tour has ended. */
+  whileShown?(): () => void;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppStore } from '../../core/container';
 import type { TourId } from '../../core/storage/preferences';
 import { showHomeTour, showPlayersTour, showRoundTour, showSetupTour, showSubjectTour } from './screenTours';
@@ -18,16 +18,36 @@ const shows: Record<TourId, (store: AppStore, page: TourPage) => Promise<void>> 
 /**
  * Starts the screen's tour after its first frame, once per time the screen is shown.
  * The tour itself decides whether it has been seen and whether the screen is still there.
+ * `whileShown` runs when the tour appears; what it gives back runs when the tour ends, or when
+ * the screen goes first.
  */
-export function useScreenTour(id: TourId): void {
+export function useScreenTour(id: TourId, whileShown?: () => () => void): void {
   const store = useStore() as AppStore;
+  const onShown = useRef(whileShown);
+  useEffect(() => {
+    onShown.current = whileShown;
+  });
   useEffect(() => {
     let mounted = true;
-    const page: TourPage = { mounted: () => mounted };
+    let end: (() => void) | null = null;
+    const finish = () => {
+      const f = end;
+      end = null;
+      f?.();
+    };
+    const page: TourPage = {
+      mounted: () => mounted,
+      whileShown: () => {
+        finish();
+        end = onShown.current?.() ?? null;
+        return finish;
+      },
+    };
     const frame = requestAnimationFrame(() => void shows[id](store, page));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      finish();
     };
   }, [store, id]);
 }

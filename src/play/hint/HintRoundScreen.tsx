@@ -3,7 +3,8 @@ import { markWordRevealed } from '../../core/rules/rounds';
 import { toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
 import { appColors } from '../../kit/theme';
-import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
+import { tourMarkers, tourTarget } from '../../kit/tours';
+import { useRoundTour } from '../roundTour';
 import { ClueCodeList } from '../ClueCodeList';
 import { showNoMatchOverlay } from '../overlays/NoMatchOverlay';
 import { PlayerPicker, usePlayerSelection } from '../PlayerPicker';
@@ -46,7 +47,7 @@ export function rejectHintMatch(ctx: PlayContext, clearSelection: () => void): v
 /** The round screen of group hint games. */
 export function HintRoundScreen({ game }: { game: GameState }) {
   const ctx = usePlayContext();
-  useScreenTour('round-hint');
+  useRoundTour('round-hint');
   const { selected, toggle, clear } = usePlayerSelection(game.word?.text ?? null);
 
   const enough = selected.size >= MIN_MATCHED;

@@ -9,7 +9,8 @@ import {
 import { markWordRevealed } from '../../core/rules/rounds';
 import { PrimaryButton } from '../../kit/buttons';
 import { appColors } from '../../kit/theme';
-import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
+import { tourMarkers, tourTarget } from '../../kit/tours';
+import { useRoundTour } from '../roundTour';
 import { ActionPill } from '../ActionPill';
 import { showMatchCelebration } from '../overlays/MatchCelebration';
 import { PlayerPicker, usePlayerSelection } from '../PlayerPicker';
@@ -94,7 +95,7 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
     // A sheet left open would outlive the round (the clock can end the game under it).
     return () => controller.abort();
   }, []);
-  useScreenTour('round-letter');
+  useRoundTour('round-letter');
 
   const wait = (run: () => Promise<void>) => {
     if (waiting.current) return;

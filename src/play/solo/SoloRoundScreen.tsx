@@ -5,7 +5,8 @@ import { answerMatches, toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
 import { SurfaceCard } from '../../kit/cards';
 import { appColors, useMotionDuration } from '../../kit/theme';
-import { tourMarkers, tourTarget, useScreenTour } from '../../kit/tours';
+import { tourMarkers, tourTarget } from '../../kit/tours';
+import { useRoundTour } from '../roundTour';
 import { ClueCodeList } from '../ClueCodeList';
 import { showMatchCelebration } from '../overlays/MatchCelebration';
 import { RoundScaffold } from '../RoundPanels';
@@ -61,7 +62,7 @@ export function SoloRoundScreen({ game }: { game: GameState }) {
     setResult(null);
   }
   const fadeMs = useMotionDuration(200);
-  useScreenTour('round-single');
+  useRoundTour('round-single');
 
   // The word answered: a second Enter before the redraw must not count again, but a swapped-in word
   // takes its own answer.

@@ -5,7 +5,7 @@ import {
   directDownloadUrl,
   isWebBuild,
   myketPageUrl,
-  sibappPageUrl,
+  sibappSiteUrl,
 } from '../../core/flavour';
 import { useInkRipple } from '../../kit/controls';
 import { openExternalUrl } from './sidePage';
@@ -17,7 +17,7 @@ const imageUrl = (name: string) => `${import.meta.env.BASE_URL}images/${name}`;
 export const appStores = [
   { badge: imageUrl('badge-bazaar.png'), label: 'دریافت از بازار', url: bazaarPageUrl },
   { badge: imageUrl('badge-myket-v2.png'), label: 'دریافت از مایکت', url: myketPageUrl },
-  { badge: imageUrl('SibApp.png'), label: 'دریافت از سیب‌اپ', url: sibappPageUrl },
+  { badge: imageUrl('SibApp.png'), label: 'دریافت از سیب‌اپ', url: sibappSiteUrl },
 ] as const;
 
 export const directDownloadLabel = 'دانلود مستقیم نسخه‌ی اندروید';
@@ -27,10 +27,16 @@ export interface GetAppPanelProps {
   webBuild?: boolean;
   /** Opens an address outside the app; the outcome is not looked at. */
   open?: (url: string) => void;
+  /** The Android package; without one the panel offers the stores only. */
+  downloadUrl?: string | null;
 }
 
 /** On the web build's home: the store badges and the direct download of the Android app. */
-export function GetAppPanel({ webBuild = isWebBuild(), open = openExternalUrl }: GetAppPanelProps) {
+export function GetAppPanel({
+  webBuild = isWebBuild(),
+  open = openExternalUrl,
+  downloadUrl = directDownloadUrl,
+}: GetAppPanelProps) {
   if (!webBuild) return null;
   return (
     <div className="get-app-panel">
@@ -39,15 +45,17 @@ export function GetAppPanel({ webBuild = isWebBuild(), open = openExternalUrl }:
           <img className="get-app-panel__badge" src={store.badge} alt="" height={44} decoding="async" />
         </ExternalLink>
       ))}
-      <ExternalLink url={directDownloadUrl} label={directDownloadLabel} open={open}>
-        <span className="get-app-panel__download">
-          <AndroidIcon />
-          <span className="get-app-panel__download-text">
-            <span className="get-app-panel__download-small">دانلود مستقیم</span>
-            <span className="get-app-panel__download-big">نسخه‌ی اندروید</span>
+      {downloadUrl !== null && (
+        <ExternalLink url={downloadUrl} label={directDownloadLabel} open={open}>
+          <span className="get-app-panel__download">
+            <AndroidIcon />
+            <span className="get-app-panel__download-text">
+              <span className="get-app-panel__download-small">دانلود مستقیم</span>
+              <span className="get-app-panel__download-big">نسخه‌ی اندروید</span>
+            </span>
           </span>
-        </span>
-      </ExternalLink>
+        </ExternalLink>
+      )}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { bazaarPageUrl, directDownloadUrl, myketPageUrl, sibappPageUrl } from '../../core/flavour';
 import { createUpdateChecker } from '../../core/update/updateCheck';
 import { createRecordingContext } from '../../kit/canvas/testing';
 import { OverlayHost } from '../../kit/feedback';
@@ -109,7 +108,7 @@ describe('GetAppPanel', () => {
   it('in the web build offers the three stores and the direct download, in order', async () => {
     const open = vi.fn();
     const user = userEvent.setup();
-    render(<GetAppPanel webBuild open={open} />);
+    render(<GetAppPanel webBuild open={open} downloadUrl="/download/tavito.apk" />);
     const links = screen.getAllByRole('link');
     expect(links.map((l) => l.getAttribute('aria-label'))).toEqual([
       'دریافت از بازار',
@@ -123,7 +122,27 @@ describe('GetAppPanel', () => {
       '/images/SibApp.png',
     ]);
     for (const link of links) await user.click(link);
-    expect(open.mock.calls).toEqual([[bazaarPageUrl], [myketPageUrl], [sibappPageUrl], [directDownloadUrl]]);
+    // The app's pages on Bazaar and Myket; SibApp's own start page.
+    expect(open.mock.calls).toEqual([
+      ['https://cafebazaar.ir/app/ir.tavito.app'],
+      ['https://myket.ir/app/ir.tavito.app'],
+      ['https://sibapp.com/'],
+      ['/download/tavito.apk'],
+    ]);
+  });
+
+  it('leaves the download out while no package is published', () => {
+    render(<GetAppPanel webBuild downloadUrl={null} />);
+    expect(screen.getAllByRole('link').map((l) => l.getAttribute('aria-label'))).toEqual([
+      'دریافت از بازار',
+      'دریافت از مایکت',
+      'دریافت از سیب‌اپ',
+    ]);
+  });
+
+  it('links to no download in this build, which publishes no package', () => {
+    render(<GetAppPanel webBuild />);
+    expect(screen.queryByRole('link', { name: 'دانلود مستقیم نسخه‌ی اندروید' })).toBeNull();
   });
 
   it('is never shown outside the web build', () => {
@@ -142,8 +161,15 @@ describe('update offer', () => {
   const versionFile = (body: object) => async () =>
     new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
 
+  const downloadUrl = '/download/tavito.apk';
+
   function check(installedBuild: string | number, body: object) {
-    const run = createUpdateChecker({ isDirectBuild: true, installedBuild, fetch: versionFile(body) });
+    const run = createUpdateChecker({
+      isDirectBuild: true,
+      installedBuild,
+      fetch: versionFile(body),
+      downloadUrl,
+    });
     return run(updateCheckUi(() => true));
   }
 
@@ -162,11 +188,7 @@ describe('update offer', () => {
     expect(screen.getByRole('button', { name: 'بعداً' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'دانلود' }));
     await done;
-    expect(open).toHaveBeenCalledWith(
-      new URL(directDownloadUrl, window.location.href).href,
-      '_blank',
-      'noopener',
-    );
+    expect(open).toHaveBeenCalledWith(new URL(downloadUrl, window.location.href).href, '_blank', 'noopener');
   });
 
   it.each([

@@ -17,5 +17,9 @@ export function confirmWithDialog(request: ConfirmRequest): Promise<boolean> {
 
 /** What the update check needs of the screen that starts it (home). */
 export function updateCheckUi(mounted: () => boolean): UpdateUi {
-  return { confirm: confirmWithDialog, openUrl: openExternalUrl, mounted };
+  return { confirm: confirmWithDialog, openUrl: openExternalUrl, reloadApp, mounted };
+}
+
+function reloadApp(): void {
+  window.location.reload();
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigate, createMemoryRouter, RouterProvider } from 'react-router';
@@ -194,6 +196,12 @@ describe('SettingsScreen', () => {
     await renderPage({ open });
     await user.click(screen.getByRole('button', { name: 'حریم خصوصی' }));
     expect(open).toHaveBeenCalledWith(privacyPageUrl);
+  });
+
+  it('links to a privacy page that the build ships: Persian, right to left, without scripts', () => {
+    const page = readFileSync(join(import.meta.dirname, '../../../assets', privacyPageUrl), 'utf8');
+    expect(page).toContain('<html lang="fa" dir="rtl">');
+    expect(page).not.toMatch(/<script/i);
   });
 });
 
