@@ -120,9 +120,9 @@ describe('API POSTs', () => {
 });
 
 /** A raw connection that records when the server closes it and what it was sent. */
-function open(): Promise<{ socket: Socket; closed: Promise<string> }> {
+function open(localAddress = '127.0.0.1'): Promise<{ socket: Socket; closed: Promise<string> }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port(), '127.0.0.1');
+    const socket = connect({ port: port(), host: '127.0.0.1', localAddress });
     let received = '';
     socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
     const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
@@ -185,6 +185,27 @@ describe('slow and idle connections', () => {
     await held[0]!.closed;
     await delay(50);
     expect((await fetch(`${server!.url}/version.json`)).status).toBe(200);
+    for (const { socket } of held) socket.destroy();
+  });
+
+  it('are capped per client address, leaving room for others', async () => {
+    await start({ maxConnectionsPerAddress: 2 });
+    const held = await Promise.all([open(), open()]);
+    const extra = await open();
+    extra.socket.write('GET /version.json HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await closedWithin(extra.closed, 3000)).toBe('closed');
+    expect(await extra.closed).toBe('');
+
+    const other = await open('127.0.0.2');
+    other.socket.end('GET /version.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(await other.closed).toMatch(/^HTTP\/1\.1 200 /);
+    // A closed connection gives its place back.
+    held[0]!.socket.destroy();
+    await held[0]!.closed;
+    await delay(50);
+    const again = await open();
+    again.socket.end('GET /version.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(await again.closed).toMatch(/^HTTP\/1\.1 200 /);
     for (const { socket } of held) socket.destroy();
   });
 });

@@ -1,7 +1,7 @@
 // The local game server: the app's JSON API, the version file and the built app, on one origin.
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { Accounts, CODE_PATTERN, PHONE_PATTERN } from './accounts';
 import {
   ApiError,
@@ -56,6 +56,8 @@ export interface GameServerOptions {
   timeouts?: Partial<ConnectionTimeouts>;
   /** Open connections at most; further ones are closed at once (a margin below the file limit). */
   maxConnections?: number;
+  /** Open connections from one client address at most (256), so one client cannot take them all. */
+  maxConnectionsPerAddress?: number;
   /** Where log lines go (the console by default). */
   log?: (line: string) => void;
 }
@@ -108,6 +110,7 @@ const DEFAULTS = {
   codeRequestsPerAddressHour: 30,
   deviceRegistrationsPerHour: 20,
   maxBodyBytes: 16 * 1024,
+  maxConnectionsPerAddress: 256,
   timeouts: { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 },
 };
 
@@ -470,6 +473,19 @@ export async function startGameServer(
     },
   );
   server.maxConnections = options.maxConnections ?? defaultMaxConnections();
+  const perAddress = options.maxConnectionsPerAddress ?? DEFAULTS.maxConnectionsPerAddress;
+  const openFrom = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (openFrom.get(address) ?? 0) + 1;
+    if (open > perAddress) return void socket.destroy();
+    openFrom.set(address, open);
+    socket.once('close', () => {
+      const left = (openFrom.get(address) ?? 1) - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
+    });
+  });
 
   const host = options.host ?? DEFAULTS.host;
   await new Promise<void>((resolve, reject) => {
