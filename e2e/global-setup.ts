@@ -20,7 +20,12 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
     throw e;
   }
   const fixtureServer = await startGameServer({ staticDir: fixtures });
-  const server = await startGameServer({ staticDir: process.env.E2E_STATIC_DIR ?? 'dist', testMode: true });
+  const server = await startGameServer({
+    staticDir: process.env.E2E_STATIC_DIR ?? 'dist',
+    testMode: true,
+    // Every test signs a fresh number in, all from this one address.
+    codeRequestsPerAddressHour: 100_000,
+  });
   process.env.BASE_URL = server.url;
   process.env.FIXTURE_URL = fixtureServer.url;
   return async () => {

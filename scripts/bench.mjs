@@ -1,5 +1,5 @@
 // Benchmarks; prints figures only, asserts nothing.
-//   npm run bench                      Node figures, then the browser on home (a fresh build, signed in)
+//   npm run bench                      Node figures (particle field, server limits), then the browser on home (a fresh build, signed in)
 //   npm run bench -- --node            Node figures only
 //   npm run bench -- --url=URL         the browser part on a running page instead of dist
 //   npm run bench -- --demo            the browser part on a page with only the backdrop and the logo
@@ -20,6 +20,9 @@ function tsx(script, extra = []) {
 
 // ---- Node: one ParticleField step ----
 tsx('scripts/bench-field.ts');
+
+// ---- Node: the local server's rate limits with 100,000 live keys (127.0.0.1 only) ----
+tsx('scripts/bench-server.ts');
 
 // ---- Browser: frame timing on the home page (chromium, 390x844, CPU throttled 4x) ----
 // Further browser measurements go in scripts/bench-browser.ts or below this line.

@@ -62,6 +62,24 @@ async function call(path: string, options: CallOptions = {}): Promise<Reply> {
 }
 
 const requestCode = (phone: string) => call('/api/auth-request.php', { body: { phone } });
+
+/** A code request sent from another loopback address than fetch uses. */
+function requestCodeFrom(localAddress: string, phone: string): Promise<Record<string, unknown>> {
+  const { port } = new URL(server!.url);
+  return new Promise((resolve, reject) => {
+    const headers = { 'Content-Type': 'application/json' };
+    const req = request(
+      { host: '127.0.0.1', port, localAddress, method: 'POST', path: '/api/auth-request.php', headers },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ phone }));
+  });
+}
 const verify = (phone: string, code: unknown) => call('/api/auth-verify.php', { body: { phone, code } });
 
 async function signIn(phone = PHONE): Promise<string> {
@@ -192,6 +210,23 @@ describe('sign-in', () => {
     expect((await requestCode(PHONE)).body.error).toBe('too_many_attempts');
     time += HOUR;
     expect((await requestCode(PHONE)).body.ok).toBe(true);
+  });
+
+  it('sends codes for at most 30 numbers an hour on the asking of one address', async () => {
+    await start();
+    const numbers = Array.from({ length: 32 }, (_, i) => `98912000${String(i).padStart(4, '0')}`);
+    const errors = [];
+    for (const phone of numbers.slice(0, 31)) errors.push((await requestCode(phone)).body.error ?? 'ok');
+    expect(errors).toEqual([...Array<string>(30).fill('ok'), 'rate_limited']);
+    expect((await requestCode(numbers[30]!)).status).toBe(429);
+    expect(logLines).toHaveLength(30);
+    // A number that holds a code is still told how long it lasts; no code goes out for that.
+    expect((await requestCode(numbers[0]!)).body).toEqual({ ok: true, ttl: 120 });
+    // Other addresses ask on their own count.
+    expect(await requestCodeFrom('127.0.0.2', numbers[30]!)).toEqual({ ok: true, ttl: 120 });
+    time += HOUR;
+    expect((await requestCode(numbers[31]!)).body.ok).toBe(true);
+    expect(logLines).toHaveLength(32);
   });
 
   it('forgets the codes sent when browser tests reset the server', async () => {
@@ -396,6 +431,21 @@ describe('word quota', () => {
     expect((await nextWord({ device }, { difficulty: 'easy' })).body.ok).toBe(true);
   });
 
+  it('reads the clock as often for a word with 12,000 people counted as with none', async () => {
+    let reads = 0;
+    await start({ now: () => (reads++, time) });
+    const token = await signIn();
+    const readsOfDraw = async () => {
+      const before = reads;
+      expect((await nextWord({ token }, { difficulty: 'easy' })).body.ok).toBe(true);
+      return reads - before;
+    };
+    const alone = await readsOfDraw();
+    for (let i = 0; i < 12_000; i++)
+      server!.configure({ spendWords: { phone: `98912${String(i).padStart(7, '0')}`, count: 1 } });
+    expect(await readsOfDraw()).toBe(alone);
+  });
+
   it('does not count requests that bring no word', async () => {
     await start({ wordLimits: { perHour: 1 } });
     const token = await signIn();
@@ -422,6 +472,7 @@ describe('requests', () => {
     await start();
     const res = await fetch(`${server!.url}/api/auth-request.php`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]),
     });
     expect(await res.json()).toEqual({ ok: false, error: 'invalid_input' });
@@ -443,7 +494,8 @@ describe('requests', () => {
     await start();
     const { port } = new URL(server!.url);
     const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = request({ port, method: 'POST', path: '/api/auth-request.php' }, (res) => {
+      const headers = { 'Content-Type': 'application/json' };
+      const req = request({ port, method: 'POST', path: '/api/auth-request.php', headers }, (res) => {
         let body = '';
         res.on('data', (chunk: Buffer) => (body += chunk.toString()));
         res.on('end', () => resolve({ status: res.statusCode!, body }));
@@ -560,6 +612,7 @@ describe('test hooks', () => {
       expect('lastCode' in plain).toBe(false);
       await fetch(`${plain.url}/api/auth-request.php`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ phone: PHONE }),
       });
       const res = await fetch(`${plain.url}/__test/last-code?phone=${PHONE}`);

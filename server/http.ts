@@ -11,6 +11,13 @@ export class ApiError extends Error {
   }
 }
 
+/** The client hung up, or the server cut it off, before its request was read. */
+export class ClientGone extends Error {
+  constructor() {
+    super('client gone');
+  }
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export const isJsonObject = (v: unknown): v is JsonObject =>
@@ -27,6 +34,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       req.off('data', onData);
       req.off('end', onEnd);
       req.off('error', onError);
+      req.off('close', onClose);
     };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
@@ -40,14 +48,44 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       done();
       resolve(Buffer.concat(chunks));
     };
-    const onError = (err: Error) => {
+    // The only errors of a request stream are the connection's: reset, aborted, timed out.
+    const onError = () => {
       done();
-      reject(err);
+      reject(new ClientGone());
+    };
+    const onClose = () => {
+      if (req.complete) return;
+      done();
+      reject(new ClientGone());
     };
     req.on('data', onData);
     req.on('end', onEnd);
     req.on('error', onError);
+    req.on('close', onClose);
   });
+}
+
+const JSON_TYPE = /^application\/json\s*(;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
+
+/** Whether `origin` names the scheme-less `host` the request was sent to. */
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  if (host === undefined || !URL.canParse(origin)) return false;
+  const from = new URL(origin);
+  if (from.protocol !== 'http:' && from.protocol !== 'https:') return false;
+  // Read the Host through the same scheme, so "x:443" and "https://x" compare equal.
+  const to = `${from.protocol}//${host}`;
+  return URL.canParse(to) && new URL(to).host === from.host;
+}
+
+/**
+ * POSTs must be JSON and come from our own pages: a page elsewhere can send a form or plain text
+ * without asking the browser first, but not JSON, and its Origin gives it away. Tools that send
+ * no Origin are let through.
+ */
+export function checkPostHeaders(req: IncomingMessage): void {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !sameOrigin(origin, req.headers.host)) throw new ApiError(403, 'forbidden');
+  if (!JSON_TYPE.test(req.headers['content-type'] ?? '')) throw new ApiError(415, 'unsupported_media_type');
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

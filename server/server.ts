@@ -1,9 +1,18 @@
 // The local game server: the app's JSON API, the version file and the built app, on one origin.
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { Accounts, CODE_PATTERN, PHONE_PATTERN } from './accounts';
-import { ApiError, isJsonObject, parseJsonObject, readBody, sendJson, type JsonObject } from './http';
+import {
+  ApiError,
+  checkPostHeaders,
+  ClientGone,
+  isJsonObject,
+  parseJsonObject,
+  readBody,
+  sendJson,
+  type JsonObject,
+} from './http';
 import { DAY_MS, HOUR_MS, SlidingLimiter } from './limiter';
 import { serveStatic } from './static';
 import { isDifficulty, loadWordBank, WordPool } from './words';
@@ -37,12 +46,31 @@ export interface GameServerOptions {
   maxCodeAttempts?: number;
   /** Codes sent to one number per hour (5). */
   codeRequestsPerHour?: number;
+  /** Codes sent on the asking of one client address per hour, to any numbers (30). */
+  codeRequestsPerAddressHour?: number;
   /** Device registrations per client address per hour (20). */
   deviceRegistrationsPerHour?: number;
   /** Largest request body accepted (16 KB). */
   maxBodyBytes?: number;
+  /** When idle or slow connections are cut; see DEFAULTS. */
+  timeouts?: Partial<ConnectionTimeouts>;
+  /** Open connections at most; further ones are closed at once (a margin below the file limit). */
+  maxConnections?: number;
+  /** Open connections from one client address at most (256), so one client cannot take them all. */
+  maxConnectionsPerAddress?: number;
   /** Where log lines go (the console by default). */
   log?: (line: string) => void;
+}
+
+export interface ConnectionTimeouts {
+  /** From the first byte of a request (or of the connection) to the end of its headers. */
+  headersMs: number;
+  /** From the first byte of a request to the end of its body. */
+  requestMs: number;
+  /** How long a connection may sit idle between requests. */
+  keepAliveMs: number;
+  /** How often open connections are checked against the first two. */
+  checkEveryMs: number;
 }
 
 export interface RunningGameServer {
@@ -79,9 +107,48 @@ const DEFAULTS = {
   codeTtlSeconds: 120,
   maxCodeAttempts: 5,
   codeRequestsPerHour: 5,
+  codeRequestsPerAddressHour: 30,
   deviceRegistrationsPerHour: 20,
   maxBodyBytes: 16 * 1024,
+  maxConnectionsPerAddress: 256,
+  timeouts: { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 },
 };
+
+/** Sent with every reply, the app's files and the API alike. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    // React style attributes and the page's own <style> block.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "media-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+// Room for the files the server opens itself (static files, the word bank, stdio) beside the sockets.
+const SPARE_FILES = 2_000;
+
+/** A connection cap below the process's open-file limit, so sockets cannot use up every file. */
+function defaultMaxConnections(): number {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1]);
+    if (Number.isSafeInteger(soft) && soft > 0) return Math.max(Math.floor(soft / 2), soft - SPARE_FILES);
+  } catch {
+    // Not Linux: fall through.
+  }
+  return 10_000;
+}
 
 /** At most this many ids in one "exclude" list; the app sends up to 300. */
 const MAX_EXCLUDED = 1000;
@@ -199,6 +266,7 @@ export async function startGameServer(
     codeTtlSeconds: options.codeTtlSeconds ?? DEFAULTS.codeTtlSeconds,
     maxCodeAttempts: options.maxCodeAttempts ?? DEFAULTS.maxCodeAttempts,
     codesPerHour: options.codeRequestsPerHour ?? DEFAULTS.codeRequestsPerHour,
+    codesPerAddressHour: options.codeRequestsPerAddressHour ?? DEFAULTS.codeRequestsPerAddressHour,
     rememberCodes: testMode,
     // Stands in for the SMS gateway: the only log line that ever carries a code.
     sendCode: (phone, code, ttl) => log(`[sms] to ${phone}: Tavito sign-in code ${code} (valid ${ttl} s)`),
@@ -263,7 +331,8 @@ export async function startGameServer(
     };
   }
 
-  const signInStatus = (error: string) => (error === 'too_many_attempts' ? 429 : 400);
+  const signInStatus = (error: string) =>
+    error === 'too_many_attempts' || error === 'rate_limited' ? 429 : 400;
 
   const endpoints: Record<string, Endpoint> = {
     '/api/words.php': { method: 'GET', run: words },
@@ -278,8 +347,9 @@ export async function startGameServer(
     },
     '/api/auth-request.php': {
       method: 'POST',
-      run: ({ body }) => {
-        const result = accounts.requestCode(textField(body, 'phone', PHONE_PATTERN));
+      run: ({ req, body }) => {
+        const phone = textField(body, 'phone', PHONE_PATTERN);
+        const result = accounts.requestCode(phone, req.socket.remoteAddress ?? '');
         if (!result.ok) throw new ApiError(signInStatus(result.error), result.error);
         return { ttl: result.ttl };
       },
@@ -350,14 +420,15 @@ export async function startGameServer(
       const endpoint = Object.hasOwn(endpoints, url.pathname) ? endpoints[url.pathname] : undefined;
       if (endpoint === undefined) throw new ApiError(404, 'not_found');
       if (req.method !== endpoint.method) throw new ApiError(405, 'method_not_allowed');
+      if (endpoint.method === 'POST') checkPostHeaders(req);
       const body = endpoint.method === 'POST' ? parseJsonObject(await readBody(req, maxBodyBytes)) : {};
       sendJson(res, 200, { ok: true, ...endpoint.run({ req, query: url.searchParams, body }) });
     } catch (err) {
       if (!(err instanceof ApiError)) throw err;
       const headers: Record<string, string> = {};
       if (err.status === 405) headers.Allow = endpoints[url.pathname]!.method;
-      // The rest of an oversized body is never read, so the connection cannot be reused.
-      if (err.status === 413) headers.Connection = 'close';
+      // The rest of a refused body is never read, so the connection cannot be reused.
+      if (err.status === 413 || err.status === 415 || err.status === 403) headers.Connection = 'close';
       sendJson(res, err.status, { ok: false, error: err.code }, headers);
     }
   }
@@ -380,13 +451,39 @@ export async function startGameServer(
     return serveStatic(req, res, options.staticDir, path);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      // Only the method and path: queries and bodies may hold numbers or codes.
-      const path = (req.url ?? '').split('?')[0];
-      log(`[error] ${req.method} ${path}: ${err instanceof Error ? err.message : String(err)}`);
-      if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'server_error' });
-      else res.destroy();
+  const timeouts = { ...DEFAULTS.timeouts, ...options.timeouts };
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    (req, res) => {
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+      handle(req, res).catch((err: unknown) => {
+        // A client that hung up or was cut off for slowness is no fault of the server.
+        if (err instanceof ClientGone) return void res.destroy();
+        // Only the method and path: queries and bodies may hold numbers or codes.
+        const path = (req.url ?? '').split('?')[0];
+        log(`[error] ${req.method} ${path}: ${err instanceof Error ? err.message : String(err)}`);
+        if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'server_error' });
+        else res.destroy();
+      });
+    },
+  );
+  server.maxConnections = options.maxConnections ?? defaultMaxConnections();
+  const perAddress = options.maxConnectionsPerAddress ?? DEFAULTS.maxConnectionsPerAddress;
+  const openFrom = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (openFrom.get(address) ?? 0) + 1;
+    if (open > perAddress) return void socket.destroy();
+    openFrom.set(address, open);
+    socket.once('close', () => {
+      const left = (openFrom.get(address) ?? 1) - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
     });
   });
 
