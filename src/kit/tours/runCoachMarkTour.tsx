@@ -1,6 +1,7 @@
 import { askInOverlay } from '../feedback';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import type { CoachMarkStep } from './steps';
+import { markTourShowing } from './showing';
 import { findTourTarget, pageOnTop, type TourPage } from './targets';
 
 /**
@@ -12,5 +13,9 @@ export function runCoachMarkTour(page: TourPage, steps: readonly CoachMarkStep[]
   if (!page.mounted() || !pageOnTop(page)) return Promise.resolve();
   const kept = steps.filter((s) => findTourTarget(s.target) !== null);
   if (kept.length === 0) return Promise.resolve();
-  return askInOverlay<void>((done) => <CoachMarkOverlay steps={kept} onDone={() => done()} />, undefined);
+  const ended = markTourShowing();
+  return askInOverlay<void>(
+    (done) => <CoachMarkOverlay steps={kept} onDone={() => done()} />,
+    undefined,
+  ).finally(ended);
 }
