@@ -3,6 +3,7 @@ import { Outlet, useNavigate } from 'react-router';
 import { PrimaryButton } from '../kit/buttons';
 import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
+import { useFocusOnPageChange } from './focusOnPageChange';
 import { applySystemBarStyle } from './startup';
 
 /** Asks the browser for the app's bar colours while it is on screen. */
@@ -22,6 +23,7 @@ export function appOverlayBuilder(page: ReactNode | null): ReactNode {
 
 /** Wraps the router's page area once, so the background lives across page changes. */
 export function AppOverlay() {
+  useFocusOnPageChange();
   return appOverlayBuilder(
     <div className="page-transition-area" style={{ width: '100%', height: '100%' }}>
       <Outlet />
