@@ -169,7 +169,7 @@ export function PlayerPickTile({ name, score, selected, colour, onTap }: PlayerP
       </span>
       <span ref={slot} className="play-tile__name-slot">
         <span ref={text} className="play-tile__name t-label">
-          {name}
+          <bdi>{name}</bdi>
         </span>
       </span>
       {score > 0 && (
