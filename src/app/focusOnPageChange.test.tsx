@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFocusOnPageChange } from './focusOnPageChange';
 
 function Layout() {
@@ -62,6 +62,31 @@ describe('focus after a page change', () => {
     });
     await screen.findByText((_t, el) => el === expected());
     expect(document.activeElement).toBe(expected());
+  });
+
+  it('waits for a dialog that closes as the page changes, then goes to the heading', async () => {
+    const router = createMemoryRouter([
+      {
+        Component: Layout,
+        children: [
+          { path: '/', element: <main /> },
+          { path: '/next', element: <h1>خانه</h1> },
+        ],
+      },
+    ]);
+    const view = render(
+      <>
+        <RouterProvider router={router} />
+        <div className="kit-overlay">
+          <button type="button">خروج</button>
+        </div>
+      </>,
+    );
+    screen.getByRole('button', { name: 'خروج' }).focus();
+    await act(() => router.navigate('/next'));
+    expect(document.activeElement).toHaveTextContent('خروج');
+    view.rerender(<RouterProvider router={router} />);
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 })));
   });
 
   it('leaves the first page of a run to the browser', async () => {

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { focusInOverlay, focusIsLost, focusPageHeading } from '../kit/frame';
 
-/** A page whose parts load lazily may show its heading a few frames late. */
+/** A page whose parts load lazily may show its heading a few frames late; a dialog may close late. */
 const HEADING_WAIT_FRAMES = 30;
 
 export function useFocusOnPageChange(): void {
@@ -19,9 +19,12 @@ export function useFocusOnPageChange(): void {
     let frame = 0;
     let tries = 0;
     const attempt = () => {
-      // A control of the new page (an autofocused field) or a dialog over it keeps its focus.
-      if (!focusIsLost() || focusInOverlay()) return;
-      if (focusPageHeading()) return;
+      const inOverlay = focusInOverlay();
+      // A control of the new page (an autofocused field) keeps its focus.
+      if (!focusIsLost() && !inOverlay) return;
+      // A dialog still closing over the page may hold focus for a frame or two; one that stays
+      // keeps it.
+      if (!inOverlay && focusPageHeading()) return;
       if (++tries < HEADING_WAIT_FRAMES) frame = requestAnimationFrame(attempt);
     };
     attempt();
