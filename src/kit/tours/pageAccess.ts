@@ -1,8 +1,11 @@
 // What a tour does to the page beneath: makes it inert but for the spotlit control, and names
 // that control for the see-through button.
 
-/** Elements a tour never makes inert: dialogs opened over it and the live regions that speak. */
-const ALWAYS_LIVE = 'dialog, [aria-live]';
+/**
+ * Elements a tour never makes inert: dialogs opened over it, the live regions that speak, and the
+ * toasts, which sit above the tour and keep their action (an undo) in reach.
+ */
+const ALWAYS_LIVE = 'dialog, [aria-live], .kit-toast-slot';
 const SKIPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'LINK', 'META', 'NOSCRIPT']);
 
 /**
