@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { copyGameConfig, type WordEntry } from '../src/core/model/records';
 import { playingState, testConfig } from '../src/core/model/testing';
+import { isolate } from '../src/core/text/bidi';
 import { continueSavedGame, shots, signIn, skipTours, tile } from './helpers';
 
 // A hint round on the built app against the local game server.
@@ -63,7 +64,7 @@ test('a hint round: clues, a swap, a match with its celebration, and the undo', 
   await tile(page, 'سارا').click();
   await page.getByRole('button', { name: 'درست گفتن' }).click();
   const celebration = page.locator('.play-celebration');
-  await expect(celebration).toContainText('علی و سارا');
+  await expect(celebration).toContainText(`${isolate('علی')} و ${isolate('سارا')}`);
   // The flourish lets touches through: the point under its card belongs to the page below.
   const hit = await celebration.evaluate((card) => {
     const r = card.getBoundingClientRect();
@@ -109,4 +110,30 @@ test("the host's own word is swapped through the sheet, never through the server
   await expect(page.getByRole('button', { name: 'کلمه: ماه' })).toBeVisible();
   await expect(page.getByText('شب')).toBeVisible();
   expect(asked).toEqual([]);
+});
+
+test('a name with an unclosed right-to-left override does not turn the next name around', async ({
+  page,
+}) => {
+  const named = copyGameConfig(testConfig({ players: ['\u202EAli', 'Sara', 'رضا'] }), { rounds: () => 5 });
+  await signIn(page);
+  await continueSavedGame(page, playingState(named, serverWord));
+  await tile(page, '\u202EAli').click();
+  await tile(page, 'Sara').click();
+  await page.getByRole('button', { name: 'درست گفتن' }).click();
+  const caption = page.locator('.play-celebration__caption');
+  await expect(caption).toContainText('Sara');
+  // Read the way it is drawn: "Sara" left to right, its "S" left of its "a".
+  const order = await caption.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const at = text.data.indexOf('Sara');
+    const box = (i: number) => {
+      const r = document.createRange();
+      r.setStart(text, i);
+      r.setEnd(text, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    return box(at) < box(at + 1) ? 'left to right' : 'reversed';
+  });
+  expect(order).toBe('left to right');
 });

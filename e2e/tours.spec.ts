@@ -102,8 +102,9 @@ for (const c of throughTheHole) {
         .click();
       await expectStep(page, homeSteps[j + 1]);
     }
-    // A real pointer at the control's centre: nothing of the tour may be in the way.
-    await page.getByRole('button', { name: c.control }).click();
+    // A real pointer at the control's centre: nothing of the tour may be in the way. (The
+    // see-through button over it has the same name, for assistive technology.)
+    await page.getByRole('main').getByRole('button', { name: c.control }).click();
     await expect(page).toHaveURL(c.url);
     await expect(card(page).getByRole('heading', { name: homeSteps[c.step].title })).toHaveCount(0);
     // The next page's own tour follows on its first visit.

@@ -4,6 +4,7 @@ import { reloadApp } from '../core/platform/reload';
 import { PrimaryButton } from '../kit/buttons';
 import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
+import { useFocusOnPageChange } from './focusOnPageChange';
 import { PageLoadError } from './pageLoadError';
 import { applySystemBarStyle } from './startup';
 
@@ -24,6 +25,7 @@ export function appOverlayBuilder(page: ReactNode | null): ReactNode {
 
 /** Wraps the router's page area once, so the background lives across page changes. */
 export function AppOverlay() {
+  useFocusOnPageChange();
   return appOverlayBuilder(
     <div className="page-transition-area" style={{ width: '100%', height: '100%' }}>
       <Outlet />

@@ -51,8 +51,12 @@ export function ClueCodeRow({ number, text, latest }: ClueCodeRowProps) {
     <div className="play-clue-row" data-latest={latest || undefined}>
       <span className="play-clue-row__chip t-caption">{toPersianDigits(number)}</span>
       <p className="play-clue-row__text t-subheading">
-        {main}
-        {detail !== null && <span className="play-clue-row__detail t-caption">{detail}</span>}
+        <bdi>{main}</bdi>
+        {detail !== null && (
+          <span className="play-clue-row__detail t-caption">
+            <bdi>{detail}</bdi>
+          </span>
+        )}
       </p>
     </div>
   );

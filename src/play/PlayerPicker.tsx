@@ -84,7 +84,7 @@ export function PlayerPicker({ game, selected, onToggle }: PlayerPickerProps) {
         <section key={t} className="play-picker__team" aria-label={team.name}>
           <div className="play-picker__team-header">
             <span className="play-picker__team-name t-label" style={{ color: colour }}>
-              {team.name}
+              <bdi>{team.name}</bdi>
             </span>
             <ScorePill label="امتیاز" value={teamScore(game, team)} color={colour} />
           </div>
@@ -169,7 +169,7 @@ export function PlayerPickTile({ name, score, selected, colour, onTap }: PlayerP
       </span>
       <span ref={slot} className="play-tile__name-slot">
         <span ref={text} className="play-tile__name t-label">
-          {name}
+          <bdi>{name}</bdi>
         </span>
       </span>
       {score > 0 && (

@@ -2,18 +2,21 @@ import type { AppStore } from '../core/container';
 import type { GameNotifier } from '../core/game/gameNotifier';
 import type { GameState } from '../core/model/records';
 import { playingState, testConfig } from '../core/model/testing';
+import { isolate as i } from '../core/text/bidi';
 import { joinMatchedNames, undoAndReturnToPlay } from './roundEnd';
 
 describe('joinMatchedNames', () => {
-  const game = playingState(testConfig({ players: ['A', 'B', 'C', 'D', 'E'] }));
+  // Each name is an isolated run: an unclosed override in one ("\u202E") cannot reverse the next.
+  const game = playingState(testConfig({ players: ['A', 'B', 'C', 'D', 'E', '\u202EAli', 'Sara'] }));
 
   it.each([
     [[], null],
-    [[2], 'C'],
-    [[3, 0], 'D و A'],
-    [[0, 1, 2], 'A، B و ۱ نفر دیگر'],
-    [[0, 1, 2, 3], 'A، B و ۲ نفر دیگر'],
-    [[4, 3, 2, 1, 0], 'E، D و ۳ نفر دیگر'],
+    [[2], i('C')],
+    [[3, 0], `${i('D')} و ${i('A')}`],
+    [[5, 6], `${i('\u202EAli')} و ${i('Sara')}`],
+    [[0, 1, 2], `${i('A')}، ${i('B')} و ۱ نفر دیگر`],
+    [[0, 1, 2, 3], `${i('A')}، ${i('B')} و ۲ نفر دیگر`],
+    [[4, 3, 2, 1, 0], `${i('E')}، ${i('D')} و ۳ نفر دیگر`],
   ])('%j → %s', (picked, text) => {
     expect(joinMatchedNames(game, picked)).toBe(text);
   });

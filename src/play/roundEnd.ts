@@ -1,5 +1,6 @@
 // The common end of a hint or letter round: on to the next subject with an undo toast.
 import { difficultyPoints, type GameState } from '../core/model/records';
+import { isolate } from '../core/text/bidi';
 import { awardMatch, skipCurrentWord } from '../core/rules/rounds';
 import { toPersianDigits } from '../core/text/persian';
 import { dismissToast, showConfirmDialog, showToast } from '../kit/feedback';
@@ -11,7 +12,10 @@ export const UNDO_TOAST_MS = 5000;
 /** The names of the picked players for the celebration, in pick order; null when nobody is named. */
 export function joinMatchedNames(game: GameState, picked: Iterable<number>): string | null {
   if (game.config.mode === 'single') return null;
-  const names = [...picked].map((i) => game.config.players[i]).filter((n): n is string => n !== undefined);
+  const names = [...picked]
+    .map((i) => game.config.players[i])
+    .filter((n): n is string => n !== undefined)
+    .map(isolate);
   if (names.length === 0) return null;
   if (names.length <= 2) return names.join(' و ');
   return `${names[0]}، ${names[1]} و ${toPersianDigits(names.length - 2)} نفر دیگر`;
@@ -55,7 +59,7 @@ export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>, aft
 /** Asks a host who plays, and has not seen the word, whether the players named it; true for yes. */
 export function confirmWordNamed(word: string, confirmLabel: string): Promise<boolean> {
   return showConfirmDialog({
-    title: `جواب: ${word}`,
+    title: `جواب: ${isolate(word)}`,
     message: 'درست گفتند؟',
     confirmLabel,
     cancelLabel: 'نه',

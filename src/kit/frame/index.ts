@@ -9,3 +9,4 @@ export { fadeAmounts, fadeStop } from './fade';
 export { useMounted, usePopPage } from './pageHooks';
 export { shrinkScale, useShrinkToFit } from './shrinkToFit';
 export type { FitAxis } from './shrinkToFit';
+export { focusInOverlay, focusIsLost, focusPageHeading, pageHeading } from './pageFocus';

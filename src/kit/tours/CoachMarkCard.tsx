@@ -55,6 +55,7 @@ export function CoachMarkCard({
         width: layout.width,
         top: layout.top,
         bottom: layout.bottom,
+        maxHeight: layout.maxHeight,
       }}
       inert={leaving || undefined}
     >

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as haptics from '../../core/sound/haptics';
 import { OverlayHost } from '../feedback';
 import { runCoachMarkTour } from './runCoachMarkTour';
+import { isTourShowing } from './showing';
 import type { CoachMarkStep } from './steps';
 import type { TourPage } from './targets';
 
@@ -98,6 +99,8 @@ async function start(page: TourPage = alwaysHere, tourSteps: readonly CoachMarkS
 const cardTitle = () =>
   document.querySelector('.tour-card:not(.tour-card-column--leaving *) h2')?.textContent;
 const overlay = () => document.querySelector('.tour');
+/** The button over the hole that assistive technology uses in place of the control. */
+const seeThrough = () => document.querySelector<HTMLElement>('.tour-hole-region')!;
 /** The outline of the layer that swallows taps; the holes are cut out of it. */
 const blockerClip = () =>
   document.querySelector<HTMLElement>('[data-testid="tour-blocker"]')?.style.clipPath ?? '';
@@ -163,7 +166,7 @@ describe('going through the steps', () => {
 
     expect(cardTitle()).toBe('اولی');
     // The hole follows the filled button: its box grown by 1 px, radius 24 + 1.
-    const region = screen.getByRole('button', { name: 'اولی' });
+    const region = seeThrough();
     expect(region.style).toMatchObject({ left: '19px', top: '99px', width: '202px', height: '50px' });
     expect(blockerClip()).toContain('M44 99H196A25 25 0 0 1 221 124');
     expect(screen.queryByText('فهمیدم')).toBeNull();
@@ -172,7 +175,7 @@ describe('going through the steps', () => {
     expect(tap).toHaveBeenCalled();
     await advance(800);
     expect(cardTitle()).toBe('دومی');
-    expect(screen.getByRole('button', { name: 'دومی' }).style.top).toBe('599px');
+    expect(seeThrough().style.top).toBe('599px');
     // No skip on the last step.
     expect(screen.queryByRole('button', { name: 'رد کردن' })).toBeNull();
 
@@ -234,7 +237,7 @@ describe('the control under the hole', () => {
     const { done } = await start();
     const control = document.querySelector('[data-tour="a"]')!;
     document.elementsFromPoint = () => [control];
-    fireEvent.click(screen.getByRole('button', { name: 'اولی' }));
+    fireEvent.click(seeThrough());
     expect(onA).toHaveBeenCalledTimes(1);
     await advance(300);
     await done;
@@ -297,7 +300,7 @@ describe('the scroll demonstration', () => {
     await start(alwaysHere, [step('card', 'کارت')]);
     // 35 % of the 500 px of free space above it: its top 175 px below the list's top.
     expect(area().scrollTop).toBe(625);
-    expect(screen.getByRole('button', { name: 'کارت' }).style.top).toBe(`${100 + 175 - 1}px`);
+    expect(seeThrough().style.top).toBe(`${100 + 175 - 1}px`);
   });
   const cardShown = () => document.querySelector('.tour-cards')?.hasAttribute('data-visible');
 
@@ -326,5 +329,117 @@ describe('the scroll demonstration', () => {
     await advance(6000);
     expect(scrolledTo).toEqual([]);
     expect(cardShown()).toBe(true);
+  });
+});
+
+describe('keyboard and assistive technology', () => {
+  const key = (k: string, shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: k, shiftKey });
+
+  it('makes the page inert but for the spotlit control while it shows, and gives it back after', async () => {
+    show(<Page extra={<a href="#x">پیوند</a>} />);
+    const { done } = await start();
+    expect(isTourShowing()).toBe(true);
+    const link = screen.getByText('پیوند');
+    expect(link.closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('ب').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('الف').closest('[inert]')).toBeNull();
+    expect(seeThrough().closest('[inert]')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'بعدی ۱/۲' }));
+    await advance(800);
+    // The spotlight moved: so did the one part left in reach.
+    expect(screen.getByText('الف').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('ب').closest('[inert]')).toBeNull();
+
+    key('Escape');
+    await advance(300);
+    await done;
+    expect(document.querySelector('[inert]')).toBeNull();
+    expect(isTourShowing()).toBe(false);
+  });
+
+  it('names the see-through button after the control beneath it, not the step', async () => {
+    show(
+      <div>
+        <div data-tour="pair" data-rect="20,100,300,48">
+          <button type="button" aria-label="قوانین بازی" data-rect="20,100,48,48" />
+          <button type="button" aria-label="تنظیمات" data-rect="272,100,48,48" />
+        </div>
+        <div data-tour="one" data-rect="20,600,300,48">
+          <button type="button">شروع بازی</button>
+        </div>
+      </div>,
+    );
+    const settings = screen.getByRole('button', { name: 'تنظیمات' });
+    document.elementsFromPoint = () => [settings];
+    await start(alwaysHere, [step('pair', 'قوانین و تنظیمات'), step('one', 'خوش اومدی')]);
+    expect(seeThrough().getAttribute('aria-label')).toBe('تنظیمات');
+    delete (document as Partial<Document>).elementsFromPoint;
+
+    fireEvent.click(screen.getByRole('button', { name: 'بعدی ۱/۲' }));
+    await advance(800);
+    // Without a hit test, the target's only control.
+    expect(seeThrough().getAttribute('aria-label')).toBe('شروع بازی');
+  });
+
+  it('keeps Tab and Shift+Tab inside the tour', async () => {
+    show();
+    await start();
+    // The card takes focus when it appears.
+    expect(document.activeElement?.closest('.tour-card')).not.toBeNull();
+    const order = ['رد کردن', 'بعدی ۱/۲', 'الف', 'رد کردن'];
+    for (const name of order) {
+      key('Tab');
+      const active = document.activeElement as HTMLElement;
+      expect(active.getAttribute('aria-label') ?? active.textContent).toBe(name);
+    }
+    key('Tab', true);
+    expect(document.activeElement).toBe(seeThrough());
+  });
+
+  it.each([
+    ['to the control it was on', true, 'پیش'],
+    ['to the page heading when that control is gone', false, 'سرصفحه'],
+  ])('gives focus back after Escape %s', async (_name, keepBefore, expected) => {
+    const view = show(
+      <Page
+        extra={
+          <>
+            <h1>سرصفحه</h1>
+            <button type="button">پیش</button>
+          </>
+        }
+      />,
+    );
+    screen.getByRole('button', { name: 'پیش' }).focus();
+    const { done, ended } = await start();
+    expect(document.activeElement?.textContent).not.toBe('پیش');
+    if (!keepBefore)
+      view.rerender(
+        <>
+          <Page extra={<h1>سرصفحه</h1>} />
+          <OverlayHost />
+        </>,
+      );
+    key('Escape');
+    await advance(300);
+    await done;
+    expect(ended()).toBe(true);
+    expect(document.activeElement?.textContent).toBe(expected);
+  });
+
+  it('leaves the keys alone while a dialog is open over the tour', async () => {
+    const view = show();
+    const { ended } = await start();
+    view.rerender(
+      <>
+        <Page extra={<dialog open>؟</dialog>} />
+        <OverlayHost />
+      </>,
+    );
+    key('Escape');
+    await advance(100);
+    expect(ended()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { tapHaptic } from '../../core/sound/haptics';
 import { subscribeFrames } from '../canvas';
+import { focusIsLost, focusPageHeading } from '../frame/pageFocus';
 import { appColors, curves, lightenTowardWhite, reducedMotionOf, withOpacity, type Curve } from '../theme';
 import { CoachMarkCard } from './CoachMarkCard';
 import {
@@ -21,6 +22,7 @@ import {
   type SafeArea,
   type Size,
 } from './geometry';
+import { nameOfControlUnder, PageInert } from './pageAccess';
 import { domLayoutNode, elementRect, holesForTarget, measureTargetShape } from './shape';
 import type { CoachMarkStep } from './steps';
 import { dialogCovers, findTourTarget } from './targets';
@@ -107,6 +109,11 @@ export class CoachMarkController {
   private leavingTimer: ReturnType<typeof setTimeout> | undefined;
   /** The overlay's own card layer: presses on it are never presses in a hole. */
   cardLayer: HTMLElement | null = null;
+  /** The whole overlay: the one part of the screen, with the spotlit control, that is not inert. */
+  root: HTMLElement | null = null;
+  private inert: PageInert | null = null;
+  /** Where focus was when the tour came; it goes back there when the tour has gone. */
+  private returnFocus: Element | null = null;
 
   constructor(
     readonly steps: readonly CoachMarkStep[],
@@ -147,15 +154,20 @@ export class CoachMarkController {
   /** Starts the re-measuring timer and the pointer watch; the returned function disposes of everything. */
   attach(doc: Document = document): () => void {
     this.mounted = true;
+    this.returnFocus = doc.activeElement;
+    this.inert = new PageInert(doc);
+    this.shieldPage();
     this.timer = setInterval(() => this.tick(), REMEASURE_INTERVAL);
     const down = (e: PointerEvent) => this.onPointerDown(e);
     const up = (e: PointerEvent) => this.onPointerUp(e);
     const cancel = () => {
       this.pressStartedInHole = false;
     };
+    const key = (e: KeyboardEvent) => this.onKeyDown(e);
     doc.addEventListener('pointerdown', down, true);
     doc.addEventListener('pointerup', up, true);
     doc.addEventListener('pointercancel', cancel, true);
+    doc.addEventListener('keydown', key, true);
     return () => {
       this.mounted = false;
       clearInterval(this.timer);
@@ -163,9 +175,64 @@ export class CoachMarkController {
       doc.removeEventListener('pointerdown', down, true);
       doc.removeEventListener('pointerup', up, true);
       doc.removeEventListener('pointercancel', cancel, true);
+      doc.removeEventListener('keydown', key, true);
       this.listenTo(null);
       for (const c of [...this.cancels]) c();
+      this.inert?.release();
+      this.inert = null;
+      this.giveFocusBack(doc);
     };
+  }
+
+  /** The page beneath is inert while the tour shows; only the spotlit control stays in reach. */
+  private shieldPage(): void {
+    if (this.root) this.inert?.update([this.root, this.currentTarget()]);
+  }
+
+  /** Focus left with the tour (a tap on the control keeps its own): back where it was, or to the page's heading. */
+  private giveFocusBack(doc: Document): void {
+    if (!focusIsLost(doc)) return;
+    const back = this.returnFocus;
+    this.returnFocus = null;
+    if (back instanceof HTMLElement && back !== doc.body && back.isConnected) {
+      back.focus({ preventScroll: true });
+      if (doc.activeElement === back) return;
+    }
+    focusPageHeading(doc);
+  }
+
+  /** What Tab moves between: the card's buttons, then the see-through buttons over the holes. */
+  private tabStops(): HTMLElement[] {
+    const card = this.cardLayer?.querySelectorAll<HTMLElement>(
+      '.tour-card-column:not(.tour-card-column--leaving) button',
+    );
+    const regions = this.root?.querySelectorAll<HTMLElement>('.tour-hole-region');
+    return [...(card ?? []), ...(regions ?? [])];
+  }
+
+  /** Tab stays in the tour and Escape skips it; a dialog opened over the tour keeps its own keys. */
+  onKeyDown(e: KeyboardEvent): void {
+    if (!this.mounted || this.state.finishing || e.defaultPrevented || dialogCovers()) return;
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      void this.finishTour();
+      return;
+    }
+    if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+    e.preventDefault();
+    const stops = this.tabStops();
+    if (stops.length === 0) return;
+    const at = stops.indexOf(e.target as HTMLElement);
+    const step = e.shiftKey ? -1 : 1;
+    const next = at < 0 ? (e.shiftKey ? stops.length - 1 : 0) : (at + step + stops.length) % stops.length;
+    stops[next].focus();
+  }
+
+  /** The name of the control that the see-through button over `region` taps. */
+  regionName(region: Rect): string {
+    const target = this.currentTarget();
+    const under = this.root ? pageElementAt(this.root, centreOf(region)) : null;
+    return (target && nameOfControlUnder(target, under)) ?? this.currentStep.title;
   }
 
   /** After the overlay's first frame: the first step, then the fade in. */
@@ -263,6 +330,7 @@ export class CoachMarkController {
     const step = this.currentStep;
     const target = this.currentTarget();
     if (!target) return this.finishTour();
+    this.shieldPage();
     const area = scrollAreaOf(target);
     const areaRect = area ? elementRect(area) : null;
     const rect = elementRect(target);
@@ -368,6 +436,8 @@ export class CoachMarkController {
     const screen = screenSize();
     if (screen.width !== this.state.screen.width || screen.height !== this.state.screen.height)
       this.update({ screen });
+    // The page may have grown new parts since.
+    this.shieldPage();
     this.remeasure();
   }
 
@@ -496,10 +566,17 @@ function CoachMarkScrim({ state }: { state: CoachMarkOverlayState }) {
   );
 }
 
+const centreOf = (r: Rect): Point => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+
+/** The topmost page element at a point, under the overlay. */
+function pageElementAt(overlay: HTMLElement, p: Point): Element | null {
+  const doc = overlay.ownerDocument;
+  return doc.elementsFromPoint?.(p.x, p.y).find((el) => !overlay.contains(el)) ?? null;
+}
+
 /** Sends a tap to the page control under a point, as a finger would. */
 function tapThrough(overlay: HTMLElement, p: Point): void {
-  const doc = overlay.ownerDocument;
-  const under = doc.elementsFromPoint?.(p.x, p.y).find((el) => !overlay.contains(el));
+  const under = pageElementAt(overlay, p);
   if (!(under instanceof HTMLElement)) return;
   const init = {
     bubbles: true,
@@ -534,6 +611,7 @@ export function CoachMarkOverlay({ steps, onDone }: CoachMarkOverlayProps) {
 
   useEffect(() => {
     controller.cardLayer = cards.current;
+    controller.root = root.current;
     const detach = controller.attach();
     const frame = requestAnimationFrame(() => {
       const style = probe.current ? getComputedStyle(probe.current) : null;
@@ -553,6 +631,12 @@ export function CoachMarkOverlay({ steps, onDone }: CoachMarkOverlayProps) {
   const { screen, viewport, holes } = state;
   const anchor = cardAnchor(holes, viewport);
   const regions = visibleHoleRects(holes, viewport);
+  // Read from the page only when the holes move, not on every frame of the animations.
+  const regionNames = useMemo(
+    () => regions.map((r) => controller.regionName(r)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- regions follow holes and viewport
+    [controller, holes, viewport, state.index],
+  );
   const cardStyle = { '--tour-card-fade': `${controller.cardFadeDuration}ms` } as CSSProperties;
   const leaving = state.leavingCard;
 
@@ -582,10 +666,10 @@ export function CoachMarkOverlay({ steps, onDone }: CoachMarkOverlayProps) {
           key={`${state.index}-${i}`}
           type="button"
           className="tour-hole-region"
-          aria-label={step.title}
+          aria-label={regionNames[i] ?? step.title}
           style={boxStyle(r)}
           onClick={() => {
-            if (root.current) tapThrough(root.current, { x: r.left + r.width / 2, y: r.top + r.height / 2 });
+            if (root.current) tapThrough(root.current, centreOf(r));
           }}
         />
       ))}

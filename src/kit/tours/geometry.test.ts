@@ -137,6 +137,20 @@ describe('card placement', () => {
     expect(l.arrowX).toBe(24);
   });
 
+  it.each([
+    // 200 % zoom of a 390 × 844 screen: every anchor leaves the card less than its own height.
+    ['below', rect(10, 20, 175, 40), { top: 0, bottom: 0 }, 422 - 16 - 68],
+    ['above', rect(10, 340, 175, 40), { top: 10, bottom: 0 }, 332 - 10 - 16],
+    ['floating', rect(10, 20, 175, 380), { top: 10, bottom: 20 }, 422 - 36 - 10 - 16],
+  ])(
+    'limits a card placed %s to the room left inside the safe area, so it scrolls',
+    (placement, anchor, insets, max) => {
+      const l = cardLayout(anchor, { width: 195, height: 422 }, insets);
+      expect(l.placement).toBe(placement);
+      expect(l.maxHeight).toBe(max);
+    },
+  );
+
   it('is 268 px wide on a 300 px screen', () => {
     expect(cardLayout(rect(100, 100, 50, 50), { width: 300, height: 800 }, safe).width).toBe(268);
   });

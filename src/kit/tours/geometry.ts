@@ -231,6 +231,8 @@ export interface CardLayout {
   readonly top?: number;
   /** Above: distance from the screen's bottom to the arrow's tip; floating: to the card's bottom edge. */
   readonly bottom?: number;
+  /** The most the card with its arrow may take up and stay 16 px inside the safe area; it scrolls beyond. */
+  readonly maxHeight: number;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
@@ -246,11 +248,17 @@ export function cardLayout(anchor: Rect, screen: Size, safe: SafeArea): CardLayo
   const arrowX = clamp(centreX - left, 24, width - 24);
   const roomBelow = H - safe.bottom - rectBottom(anchor) >= 250;
   const roomAbove = anchor.top - safe.top >= 250;
-  if (!roomBelow && !roomAbove)
-    return { width, left, arrowX, placement: 'floating', bottom: safe.bottom + 16 };
+  const margin = 16;
+  if (!roomBelow && !roomAbove) {
+    const bottom = safe.bottom + margin;
+    return { width, left, arrowX, placement: 'floating', bottom, maxHeight: H - bottom - safe.top - margin };
+  }
   const upper = anchor.top + anchor.height / 2 < 0.55 * H;
   const below = upper ? roomBelow : !roomAbove;
-  return below
-    ? { width, left, arrowX, placement: 'below', top: rectBottom(anchor) + 8 }
-    : { width, left, arrowX, placement: 'above', bottom: H - (anchor.top - 8) };
+  if (below) {
+    const top = rectBottom(anchor) + 8;
+    return { width, left, arrowX, placement: 'below', top, maxHeight: H - safe.bottom - margin - top };
+  }
+  const tip = anchor.top - 8;
+  return { width, left, arrowX, placement: 'above', bottom: H - tip, maxHeight: tip - safe.top - margin };
 }

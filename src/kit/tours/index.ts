@@ -24,3 +24,4 @@ export {
 } from './screenTours';
 export type { RoundTourKind } from './screenTours';
 export { useScreenTour } from './useScreenTour';
+export { isTourShowing, subscribeTourShowing } from './showing';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { isolate } from '../../core/text/bidi';
 import { copyGameConfig, type GameConfig } from '../../core/model/records';
 import { playingState, testConfig, testWord } from '../../core/model/testing';
 import { SoundService } from '../../core/sound/soundService';
@@ -60,7 +61,7 @@ describe('recordHintMatch', () => {
     const before = h.game.state;
     pick('علی', 'مریم');
     fireEvent.click(button('درست گفتن'));
-    const dialog = await screen.findByRole('dialog', { name: 'جواب: کتاب' });
+    const dialog = await screen.findByRole('dialog', { name: `جواب: ${isolate('کتاب')}` });
     expect(within(dialog).getByText('درست گفتند؟')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'نه' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -99,7 +100,9 @@ describe('recordHintMatch', () => {
     pick('رضا', 'علی', 'مریم');
     fireEvent.click(button('درست گفتن'));
     expect(screen.getByTestId('match-celebration')).toHaveTextContent('+۴');
-    expect(screen.getByTestId('match-celebration')).toHaveTextContent('رضا، علی و ۱ نفر دیگر');
+    expect(screen.getByTestId('match-celebration')).toHaveTextContent(
+      `${isolate('رضا')}، ${isolate('علی')} و ۱ نفر دیگر`,
+    );
     await waitFor(() => expect(h.path()).toBe('/subject'));
     expect(toast()).toHaveTextContent('۳ نفر، هر کدام ۴ امتیاز');
     expect(h.game.state?.phase).toBe('choosingSubject');

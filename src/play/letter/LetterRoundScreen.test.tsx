@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { isolate } from '../../core/text/bidi';
 import { copyGameConfig, copyGameState, type GameConfig, type WordEntry } from '../../core/model/records';
 import { playingState, testConfig, testWord } from '../../core/model/testing';
 import { SoundService } from '../../core/sound/soundService';
@@ -170,7 +171,7 @@ describe('call word', () => {
 
     expect(h.correct).toHaveBeenCalledOnce();
     expect(celebration()).toHaveTextContent('+۱');
-    expect(celebration()).toHaveTextContent('علی و مریم');
+    expect(celebration()).toHaveTextContent(`${isolate('علی')} و ${isolate('مریم')}`);
     expect(h.game.state).toMatchObject({ scores: [1, 1, 0], total: 1, lettersRevealed: 2 });
     expect(tile('علی')).toHaveAttribute('aria-pressed', 'false');
     expect(h.path()).toBe('/play');
@@ -207,7 +208,7 @@ describe('recordLetterWordGuessed', () => {
     const before = h.game.state;
     fireEvent.click(tile('رضا'));
     fireEvent.click(button('کلمه رو گفت!'));
-    let dialog = await screen.findByRole('dialog', { name: 'جواب: کتاب' });
+    let dialog = await screen.findByRole('dialog', { name: `جواب: ${isolate('کتاب')}` });
     expect(within(dialog).getByText('درست گفتند؟')).toBeInTheDocument();
     fireEvent.click(button('نه', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -215,7 +216,7 @@ describe('recordLetterWordGuessed', () => {
     expect(h.correct).not.toHaveBeenCalled();
 
     fireEvent.click(button('کلمه رو گفت!'));
-    dialog = await screen.findByRole('dialog', { name: 'جواب: کتاب' });
+    dialog = await screen.findByRole('dialog', { name: `جواب: ${isolate('کتاب')}` });
     fireEvent.click(button('بله', dialog));
     await waitFor(() => expect(h.path()).toBe('/subject'));
     expect(celebration()).toHaveTextContent('+۴');

@@ -44,7 +44,7 @@ export function WinnerBanner({ label, names, score, color }: WinnerBannerProps) 
       </div>
       <div className="results-banner__who">
         <span className="results-banner__label t-caption">{label}</span>
-        <span className="results-banner__names t-title">{names}</span>
+        <bdi className="results-banner__names t-title">{names}</bdi>
       </div>
       <div className="results-banner__score">
         <CountUpText value={score} style={bannerScoreStyle} className="results-banner__points" />
@@ -124,7 +124,7 @@ export function StandingsSection({ title, icon, standings }: StandingsSectionPro
                         aria-hidden="true"
                       />
                     )}
-                    <span className="results-standings__name t-body">{s.name}</span>
+                    <bdi className="results-standings__name t-body">{s.name}</bdi>
                     <span className="results-standings__score t-label">{toPersianDigits(s.score)}</span>
                   </div>
                   <div className="results-standings__track">

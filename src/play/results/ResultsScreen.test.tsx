@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { isolate } from '../../core/text/bidi';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { createAppStore, overrideWith } from '../../core/container';
@@ -137,8 +138,8 @@ describe('ResultsScreen content', () => {
   });
 
   it.each([
-    ['three share the top score', [5, 5, 5], 'علی و مریم'],
-    ['nobody scored', [0, 0, 0], 'علی و مریم'],
+    ['three share the top score', [5, 5, 5], `${isolate('علی')} و ${isolate('مریم')}`],
+    ['nobody scored', [0, 0, 0], `${isolate('علی')} و ${isolate('مریم')}`],
   ])('a tie when %s names only the first two', (_, scores, names) => {
     renderResults(finished(testConfig(), scores));
     const banner = document.querySelector<HTMLElement>('.results-banner')!;

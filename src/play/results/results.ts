@@ -1,6 +1,7 @@
 // What the results page says about a finished game: ranking, winner or tie, end reason and stats.
 import type { EndReason, GameState, Standing } from '../../core/model/records';
 import { playerStandings, teamStandings } from '../../core/rules/standings';
+import { isolate } from '../../core/text/bidi';
 import type { IconName } from '../../kit/icons';
 import { appColors, playerColor, type Color } from '../../kit/theme';
 
@@ -32,7 +33,7 @@ export function resultSummary(state: GameState): ResultSummary {
   if (leader !== null && state.config.mode !== 'single') {
     banner = {
       label: tie ? 'مساوی!' : 'برنده',
-      names: tie ? `${ranking[0].name} و ${ranking[1].name}` : leader.name,
+      names: tie ? `${isolate(ranking[0].name)} و ${isolate(ranking[1].name)}` : leader.name,
       score: leader.score,
       color: leader.colorIndex !== null ? playerColor(leader.colorIndex) : appColors.secondary,
     };

@@ -82,7 +82,7 @@ export function ScoreboardRow(row: ScoreboardRowData) {
       <div className="scoreboard-row__middle" aria-hidden="true">
         <div className="scoreboard-row__name-line">
           {standing.colorIndex !== null && <span className="scoreboard-row__dot" />}
-          <span className="scoreboard-row__name t-body">{standing.name}</span>
+          <bdi className="scoreboard-row__name t-body">{standing.name}</bdi>
         </div>
         <div className="scoreboard-row__track">
           <span className="scoreboard-row__fill" />

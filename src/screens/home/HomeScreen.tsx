@@ -73,7 +73,7 @@ export default function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [store, mounted]);
 
-  useExitQuestionOnBack();
+  useExitQuestionOnBack(navigate);
 
   const startNewGame = () => {
     if (mounted()) void navigate('/setup');
@@ -147,10 +147,23 @@ export default function HomeScreen() {
   );
 }
 
-/** Browser back on home never leaves silently: it asks, and "خروج" tries to close the app. */
-function useExitQuestionOnBack(): void {
+/** Whether the shown entry is the first of the tab's history: back from it would leave the app. */
+function atFirstHistoryEntry(): boolean {
+  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+  return typeof state === 'object' && state !== null && 'idx' in state && state.idx === 0;
+}
+
+/**
+ * Browser back on home never leaves silently: it asks, and "خروج" tries to close the app. On the
+ * first history entry (just after sign-in or a reload) back would leave before anything could
+ * ask, so home first pushes a second entry of itself for back to land on.
+ */
+function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
   const asking = useRef(false);
+  useEffect(() => {
+    if (atFirstHistoryEntry()) void navigate('/', { state: { backGuard: true }, viewTransition: false });
+  }, [navigate]);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();

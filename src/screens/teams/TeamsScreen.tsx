@@ -225,7 +225,7 @@ function TeamCard({ team, index, players, onRename, onChipTap }: TeamCardProps) 
         <div className="teams-card__content">
           <div className="teams-card__header">
             <span className="teams-card__dot" style={{ background: color }} aria-hidden="true" />
-            <span className="teams-card__name t-heading">{team.name}</span>
+            <bdi className="teams-card__name t-heading">{team.name}</bdi>
             <RenameTeamButton onPressed={onRename} />
             <span
               className="teams-card__pill t-caption"
@@ -299,7 +299,7 @@ function ChipFace({ name, place, highlighted }: { name: string; place: number; h
       }}
     >
       <PlayerNumberBadge index={p} size={30} fill={18} />
-      <span className="teams-chip__name t-button">{name}</span>
+      <bdi className="teams-chip__name t-button">{name}</bdi>
     </span>
   );
 }

@@ -35,7 +35,8 @@ function TeamPickerSheet({
   return (
     <BottomSheet className="teams-sheet" labelledBy={titleId} onDismiss={() => onClose(null)} handle={false}>
       <h2 id={titleId} className="teams-sheet__title t-heading">
-        {name + ' به کدام گروه برود؟'}
+        <bdi>{name}</bdi>
+        {' به کدام گروه برود؟'}
       </h2>
       <div className="teams-sheet__chips">
         {teams.map((t, j) => (

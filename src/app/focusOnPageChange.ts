@@ -1,0 +1,33 @@
+// After a page change, focus goes to the new page's heading, so assistive technology reads the
+// new page from its top instead of staying on the body the old page left behind.
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { focusInOverlay, focusIsLost, focusPageHeading } from '../kit/frame';
+
+/** A page whose parts load lazily may show its heading a few frames late; a dialog may close late. */
+const HEADING_WAIT_FRAMES = 30;
+
+export function useFocusOnPageChange(): void {
+  const { pathname } = useLocation();
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = pathname;
+    // The first page of a run starts with the browser's own focus; a new entry of the same page
+    // (home's back guard) is no page change.
+    if (before === null || before === pathname) return;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const inOverlay = focusInOverlay();
+      // A control of the new page (an autofocused field) keeps its focus.
+      if (!focusIsLost() && !inOverlay) return;
+      // A dialog still closing over the page may hold focus for a frame or two; one that stays
+      // keeps it.
+      if (!inOverlay && focusPageHeading()) return;
+      if (++tries < HEADING_WAIT_FRAMES) frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, [pathname]);
+}

@@ -1,0 +1,35 @@
+// Where focus goes when a page appears or an overlay over it goes away.
+
+/** The root overlay's layer (dialogs, sheets, tours, toasts) is not part of any page. */
+const OVERLAY = '.kit-overlay';
+
+/** The shown page's heading: its h1, else its main region; null when neither is there. */
+export function pageHeading(doc: Document = document): HTMLElement | null {
+  const usable = (el: Element) => !el.closest(`${OVERLAY}, [inert], [hidden], [aria-hidden="true"]`);
+  const h1 = [...doc.querySelectorAll<HTMLElement>('h1')].find(usable);
+  return h1 ?? [...doc.querySelectorAll<HTMLElement>('main')].find(usable) ?? null;
+}
+
+/**
+ * Moves focus to the page's heading, so assistive technology starts reading the new page at its
+ * top. A heading is not focusable by itself: it gets tabindex -1, which keeps it out of the Tab
+ * order. False when there is no heading to take focus.
+ */
+export function focusPageHeading(doc: Document = document): boolean {
+  const heading = pageHeading(doc);
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return doc.activeElement === heading;
+}
+
+/** Whether focus is lost (on the body, or on nothing), as after its element left the page. */
+export function focusIsLost(doc: Document = document): boolean {
+  const active = doc.activeElement;
+  return active === null || active === doc.body || !active.isConnected;
+}
+
+/** Whether focus is in the root overlay (a dialog, sheet or tour has it). */
+export function focusInOverlay(doc: Document = document): boolean {
+  return !!doc.activeElement?.closest(OVERLAY);
+}
