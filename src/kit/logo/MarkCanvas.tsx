@@ -10,43 +10,70 @@ export interface MarkCanvasProps {
   paintAt: (size: PaintSize, now: number) => MarkPaint;
   /** Repaint on every frame of the shared loop. */
   moving: boolean;
+  /** A fixed logical size; leave out both to fill the parent (measured). */
+  width?: number;
+  height?: number;
+  /** Logical pixels around a fixed box that the painter may still draw into, taking no room. */
+  bleed?: number;
+  /** Spoken label; without one the canvas is hidden from screen readers. */
+  label?: string;
   className?: string;
 }
 
 /**
- * A decorative canvas filling its parent, painted by the marks' worker where the browser
- * allows it and on the page otherwise.
+ * A decorative canvas, painted by the marks' worker where the browser allows it and on the page
+ * otherwise.
  */
-export function MarkCanvas({ paintAt, moving, className }: MarkCanvasProps) {
+export function MarkCanvas({ paintAt, moving, width, height, bleed = 0, label, className }: MarkCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const fixed = width !== undefined && height !== undefined;
   // Layout size, not the drawn box: a press or an entrance scales the canvas without resizing it.
-  const size = useLayoutSize(canvas);
+  const measured = useLayoutSize(canvas, !fixed);
+  const w = fixed ? width : measured.width;
+  const h = fixed ? height : measured.height;
+  const b = fixed ? Math.max(0, bleed) : 0;
 
   const frameAt = useCallback(
     (now: number): MarkFrame => ({
-      paint: paintAt(size, now),
-      width: size.width,
-      height: size.height,
+      paint: paintAt({ width: w, height: h }, now),
+      width: w,
+      height: h,
       ratio: canvasPixelRatio(),
+      bleed: b,
     }),
-    [paintAt, size],
+    [paintAt, w, h, b],
   );
-  const inWorker = useWorkerPaint(canvas, frameAt, moving && size.width > 0);
+  const inWorker = useWorkerPaint(canvas, frameAt, moving && w > 0);
 
   const pagePaint = useCallback<PaintFn>(
     (ctx, box) => paintMark(ctx, box, paintAt(box, performance.now()), null),
     [paintAt],
   );
 
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return inWorker ? (
     <canvas
       key="worker"
       ref={canvas}
       className={className}
-      aria-hidden
-      style={{ display: 'block', width: '100%', height: '100%' }}
+      {...a11y}
+      style={{
+        display: 'block',
+        width: fixed ? w + 2 * b : '100%',
+        height: fixed ? h + 2 * b : '100%',
+        ...(b > 0 ? { margin: -b, pointerEvents: 'none' } : null),
+      }}
     />
   ) : (
-    <PainterCanvas key="page" className={className} paint={pagePaint} animate={moving} />
+    <PainterCanvas
+      key="page"
+      className={className}
+      paint={pagePaint}
+      animate={moving}
+      width={width}
+      height={height}
+      bleed={b}
+      label={label}
+    />
   );
 }

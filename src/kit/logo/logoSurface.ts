@@ -13,6 +13,8 @@ export interface MarkFrame {
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
+  /** Logical pixels around the box that the painter may draw into (the canvas is that much larger). */
+  readonly bleed?: number;
 }
 
 export const marksWorker = new CanvasWorker<MarkFrame>(
