@@ -239,7 +239,7 @@ async function transitionFrames(page: Page, go: () => Promise<void>, windowMs: n
 }
 
 /** Home → game settings and back, several times, at 1x and at 4x. */
-async function benchTransitions(page: Page, cdp: CDPSession): Promise<void> {
+async function benchTransitions(browser: Browser, page: Page, cdp: CDPSession): Promise<void> {
   const runs = Number(option('transitions') ?? 5);
   console.log(`\n  page transition, home <-> /setup, ${runs} times each way per rate`);
   for (const rate of [1, 4]) {
@@ -284,7 +284,20 @@ async function benchTransitions(page: Page, cdp: CDPSession): Promise<void> {
       );
     }
   }
-  await throttle(cdp, 4);
+  const file = option('trace-transition');
+  if (file) {
+    // One more change each way at 4x, traced.
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink', 'v8'] });
+    await page.getByRole('button', { name: 'شروع بازی', exact: true }).click();
+    await page.waitForURL(/\/setup$/);
+    await settle(page);
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await page.waitForURL(/\/$/);
+    await settle(page);
+    await page.waitForTimeout(600);
+    writeFileSync(file, await browser.stopTracing());
+  }
 }
 
 /** Settings, scrolled to its footer: the page, and the same page without the heart's canvas. */
@@ -427,7 +440,7 @@ async function main() {
         printTrace(await traced(browser, page, cdp, 3000));
       }
       if (home) {
-        if (wanted('transition')) await benchTransitions(page, cdp);
+        if (wanted('transition')) await benchTransitions(browser, page, cdp);
         if (wanted('settings')) await benchSettings(browser, page, cdp);
         if (wanted('results')) await benchResults(browser, page, cdp);
       }

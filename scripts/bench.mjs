@@ -9,6 +9,7 @@
 //   npm run bench -- --trace=FILE      keeps the trace of the last browser sample
 //   npm run bench -- --only=PARTS      some of home,transition,settings,results (default all)
 //   npm run bench -- --transitions=N   page changes each way per CPU rate (default 5)
+//   npm run bench -- --trace-transition=FILE   keeps a trace of one more change each way at 4x
 import { spawnSync } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;

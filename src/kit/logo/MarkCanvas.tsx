@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { canvasPixelRatio, PainterCanvas, type PaintFn } from '../canvas';
+import { bleedOf, canvasPixelRatio, PainterCanvas, type Bleed, type PaintFn } from '../canvas';
 import type { PaintSize } from '../canvas/sizeCache';
 import { useLayoutSize } from '../canvas/useLayoutSize';
 import { useWorkerPaint, type MarkFrame } from './logoSurface';
@@ -14,7 +14,7 @@ export interface MarkCanvasProps {
   width?: number;
   height?: number;
   /** Logical pixels around a fixed box that the painter may still draw into, taking no room. */
-  bleed?: number;
+  bleed?: Bleed;
   /** Spoken label; without one the canvas is hidden from screen readers. */
   label?: string;
   className?: string;
@@ -24,14 +24,14 @@ export interface MarkCanvasProps {
  * A decorative canvas, painted by the marks' worker where the browser allows it and on the page
  * otherwise.
  */
-export function MarkCanvas({ paintAt, moving, width, height, bleed = 0, label, className }: MarkCanvasProps) {
+export function MarkCanvas({ paintAt, moving, width, height, bleed, label, className }: MarkCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const fixed = width !== undefined && height !== undefined;
   // Layout size, not the drawn box: a press or an entrance scales the canvas without resizing it.
   const measured = useLayoutSize(canvas, !fixed);
   const w = fixed ? width : measured.width;
   const h = fixed ? height : measured.height;
-  const b = fixed ? Math.max(0, bleed) : 0;
+  const { x: bx, y: by } = fixed ? bleedOf(bleed) : { x: 0, y: 0 };
 
   const frameAt = useCallback(
     (now: number): MarkFrame => ({
@@ -39,9 +39,9 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed = 0, label, c
       width: w,
       height: h,
       ratio: canvasPixelRatio(),
-      bleed: b,
+      bleed: { x: bx, y: by },
     }),
-    [paintAt, w, h, b],
+    [paintAt, w, h, bx, by],
   );
   const inWorker = useWorkerPaint(canvas, frameAt, moving && w > 0);
 
@@ -59,9 +59,9 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed = 0, label, c
       {...a11y}
       style={{
         display: 'block',
-        width: fixed ? w + 2 * b : '100%',
-        height: fixed ? h + 2 * b : '100%',
-        ...(b > 0 ? { margin: -b, pointerEvents: 'none' } : null),
+        width: fixed ? w + 2 * bx : '100%',
+        height: fixed ? h + 2 * by : '100%',
+        ...(bx > 0 || by > 0 ? { margin: `${-by}px ${-bx}px`, pointerEvents: 'none' } : null),
       }}
     />
   ) : (
@@ -72,7 +72,7 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed = 0, label, c
       animate={moving}
       width={width}
       height={height}
-      bleed={b}
+      bleed={{ x: bx, y: by }}
       label={label}
     />
   );

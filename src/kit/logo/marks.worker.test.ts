@@ -93,12 +93,12 @@ describe('the marks’ worker', () => {
     expect(rec.calls('roundRect')).toHaveLength(2);
   });
 
-  it('grows a canvas with bleed on every side and paints the box inside it', () => {
+  it('grows a canvas by its bleed on each axis and paints the box inside it', () => {
     const { rec, canvas } = handOver(4);
-    post({ type: 'frame', id: 4, frame: { ...bar, bleed: 10 } });
-    expect([canvas.width, canvas.height]).toEqual([328, 72]);
+    post({ type: 'frame', id: 4, frame: { ...bar, bleed: { x: 10, y: 4 } } });
+    expect([canvas.width, canvas.height]).toEqual([328, 48]);
     expect(rec.calls('setTransform').at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
-    expect(rec.calls('translate')[0]).toEqual([10, 10]);
+    expect(rec.calls('translate')[0]).toEqual([10, 4]);
   });
 
   it('loads the picture once and paints the logo again when it has come', async () => {

@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import { AnimatedLogo } from '../logo/AnimatedLogo';
+import { AnimatedLogo, keepLogo } from '../logo/AnimatedLogo';
 import { fieldFocusNotifier } from './focus';
+
+// Home is mounted afresh on every visit; its logo is one instance across them: the intro plays
+// once, the clock goes on from where it stopped, and the worker keeps the canvas's bitmaps.
+const homeLogo = keepLogo();
 
 /** The radius the field keeps clear around the logo's centre. */
 export const focusRadius = 122;
@@ -83,7 +87,7 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
 
   return (
     <div ref={ref} data-particle-focus="" style={{ width: 'fit-content', flex: 'none' }}>
-      <AnimatedLogo width={196} height={100} animated={isCurrent} />
+      <AnimatedLogo width={196} height={100} animated={isCurrent} kept={homeLogo} />
     </div>
   );
 }
