@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { useReducedMotion } from '../theme';
+import { usePageTransitionSettled, useReducedMotion } from '../theme';
 import { subscribeFrames } from './frameLoop';
 import { backingSize } from './offscreen';
 import type { PaintSize } from './sizeCache';
@@ -20,7 +20,7 @@ export interface PainterCanvasProps {
    * layout. Fixed size only.
    */
   bleed?: Bleed;
-  /** Repaint on every frame of the shared loop (never under reduced motion). */
+  /** Repaint on every frame of the shared loop (never under reduced motion; after a page transition's first frames). */
   animate?: boolean;
   /** Spoken label; without one the canvas is hidden from screen readers. */
   label?: string;
@@ -157,7 +157,9 @@ export function PainterCanvas({
     draw.current();
   }, [paint, w, h, bx, by]);
 
-  const running = animate && !reduced && w > 0 && h > 0;
+  // The first frame is painted at once; the loop starts after the page transition's first frames.
+  const settled = usePageTransitionSettled();
+  const running = animate && !reduced && settled && w > 0 && h > 0;
   useEffect(() => {
     if (!running) return;
     let last: number | null = null;

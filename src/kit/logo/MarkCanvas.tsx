@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { bleedOf, canvasPixelRatio, PainterCanvas, type Bleed, type PaintFn } from '../canvas';
 import type { PaintSize } from '../canvas/sizeCache';
 import { useLayoutSize } from '../canvas/useLayoutSize';
+import { usePageTransitionSettled } from '../theme/motion';
 import { useWorkerPaint, type MarkFrame } from './logoSurface';
 import { paintMark, type MarkPaint } from './markPaint';
 
@@ -43,7 +44,9 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed, label, class
     }),
     [paintAt, w, h, bx, by],
   );
-  const inWorker = useWorkerPaint(canvas, frameAt, moving && w > 0);
+  // The first frame goes at once; the rest follow after the page transition's first frames.
+  const settled = usePageTransitionSettled();
+  const inWorker = useWorkerPaint(canvas, frameAt, moving && settled && w > 0);
 
   const pagePaint = useCallback<PaintFn>(
     (ctx, box) => paintMark(ctx, box, paintAt(box, performance.now()), null),
@@ -69,7 +72,7 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed, label, class
       key="page"
       className={className}
       paint={pagePaint}
-      animate={moving}
+      animate={moving && settled}
       width={width}
       height={height}
       bleed={{ x: bx, y: by }}

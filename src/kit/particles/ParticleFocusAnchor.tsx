@@ -58,12 +58,17 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
       pending.add(handle);
     };
     const request = () => schedule.current();
+    // Only an animation of the anchor or of a box around it can have moved it; measuring after
+    // every other one (a page's staggered entrances) would force a layout in each of their frames.
+    const moved = (e: Event) => {
+      if (e.target instanceof Node && e.target.contains(ref.current)) request();
+    };
     // A scroll anywhere above the anchor, a resize, or the end of an animation that moved it.
     const opts: AddEventListenerOptions = { capture: true, passive: true };
     document.addEventListener('scroll', request, opts);
     window.addEventListener('resize', request, opts);
-    document.addEventListener('transitionend', request, opts);
-    document.addEventListener('animationend', request, opts);
+    document.addEventListener('transitionend', moved, opts);
+    document.addEventListener('animationend', moved, opts);
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(request) : null;
     if (ref.current) ro?.observe(ref.current);
     return () => {
@@ -73,8 +78,8 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
       schedule.current = () => {};
       document.removeEventListener('scroll', request, opts);
       window.removeEventListener('resize', request, opts);
-      document.removeEventListener('transitionend', request, opts);
-      document.removeEventListener('animationend', request, opts);
+      document.removeEventListener('transitionend', moved, opts);
+      document.removeEventListener('animationend', moved, opts);
       ro?.disconnect();
       fieldFocusNotifier.set(null);
     };
