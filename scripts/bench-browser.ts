@@ -316,6 +316,9 @@ async function benchSettings(browser: Browser, page: Page, cdp: CDPSession): Pro
     content: '.feedback-footer__heart canvas { display: none !important; }',
   });
   await page.waitForTimeout(1000);
+  // Hidden, the canvas is neither drawn into the page nor uploaded; a heart painted on the page
+  // still runs its script, which the animation-frame figures of the first sample show.
+  report('heart canvas hidden', await sample(page, cdp, seconds * 1000, false));
   const without = printTrace(await traced(browser, page, cdp, 3000));
   console.log(
     `    the heart's canvas costs ${ms(withHeart - without)} of main thread per frame (target <= 4 ms)`,
