@@ -1,7 +1,7 @@
 // The pulsing glow under the new-game button and the trio of chevrons on its face, drawn on
 // canvases so that their per-frame changes cost the page neither a style pass nor a repaint.
 import { contextScale, createLayer, freezeLayer, type CanvasLayer } from '../canvas/offscreen';
-import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
+import { createSharedCache, type PaintSize } from '../canvas/sizeCache';
 import { withOpacity, type Color } from '../theme/tokens';
 
 export interface ButtonGlowPainter {
@@ -62,11 +62,12 @@ function glowLayer(size: PaintSize, scale: number, p: ButtonGlowPainter, pulse: 
   return freezeLayer(layer);
 }
 
-const glowLayers = createSizeCache<
+// Bitmaps, so shared by every canvas: the button shown again on a later visit finds them built.
+const glowLayers = createSharedCache<
   readonly [CanvasLayer | null, CanvasLayer | null],
   ButtonGlowPainter & { scale: number }
 >(
-  (_ctx, size, p) => [glowLayer(size, p.scale, p, 0), glowLayer(size, p.scale, p, 1)],
+  (size, p) => [glowLayer(size, p.scale, p, 0), glowLayer(size, p.scale, p, 1)],
   (p) => `${p.color}|${p.bleed}|${p.scale}|${JSON.stringify(p.shadow ?? newGameGlow)}`,
 );
 
@@ -75,7 +76,7 @@ const glowLayers = createSizeCache<
  * two bitmaps drawn at opacities 1 − p and p.
  */
 export function paintButtonGlow(ctx: CanvasRenderingContext2D, size: PaintSize, p: ButtonGlowPainter): void {
-  const [low, high] = glowLayers(ctx, size, { ...p, scale: contextScale(ctx) });
+  const [low, high] = glowLayers(size, { ...p, scale: contextScale(ctx) });
   const pulse = Math.min(1, Math.max(0, p.pulse));
   ctx.save();
   if (low && pulse < 1) {
