@@ -3,11 +3,14 @@
 // else the home page of the app, freshly built to a scratch dir and served by the game server in
 // test mode, reached by signing in. --demo=backdrop leaves the logo out. --hide=SELECTOR measures
 // the page without the elements it matches; --trace=FILE keeps the trace of the last sample.
+// On the app it goes on from home: page transitions home <-> /setup at 1x and 4x, the settings
+// screen and the results of a one-round game; --only=home,transition,settings,results picks parts.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { signIn, skipTours } from '../e2e/helpers';
+import { continueSavedGame, settle, signIn, skipTours } from '../e2e/helpers';
+import { playingState, testConfig } from '../src/core/model/testing';
 import { startGameServer, type RunningGameServer } from '../server/server';
 import { findChromium } from './setup.mjs';
 
@@ -205,6 +208,146 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number)
   return { raw, frames: intervals.length, main, workers, workerThreads };
 }
 
+type Trace = Awaited<ReturnType<typeof traced>>;
+
+function printTrace(trace: Trace, target?: string): number {
+  if (option('trace')) writeFileSync(option('trace')!, trace.raw);
+  const per = trace.main / Math.max(1, trace.frames);
+  const perFrame = (ms: number) => `${(ms / Math.max(1, trace.frames)).toFixed(2)} ms`;
+  console.log(
+    `  traced ${trace.frames} frames: main thread ${perFrame(trace.main)} per frame` +
+      (target ? ` (target ${target})` : '') +
+      `; workers (not slowed by the throttle) ${perFrame(trace.workers)} per frame` +
+      (trace.workerThreads ? ` over ${trace.workerThreads} threads` : ''),
+  );
+  return per;
+}
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Frame intervals over a page change: sampling starts a frame before `go` and runs `ms` past it. */
+async function transitionFrames(page: Page, go: () => Promise<void>, windowMs: number): Promise<number[]> {
+  const frames = page.evaluate(sampleFrames(windowMs)) as Promise<{ stamps: number[] }>;
+  await page.waitForTimeout(50);
+  await go();
+  const { stamps } = await frames;
+  return stamps.slice(1).map((t, i) => t - stamps[i]);
+}
+
+/** Home → game settings and back, several times, at 1x and at 4x. */
+async function benchTransitions(browser: Browser, page: Page, cdp: CDPSession): Promise<void> {
+  const runs = Number(option('transitions') ?? 5);
+  console.log(`\n  page transition, home <-> /setup, ${runs} times each way per rate`);
+  for (const rate of [1, 4]) {
+    await throttle(cdp, rate);
+    const forward: number[] = [];
+    const back: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      forward.push(
+        ...(await transitionFrames(
+          page,
+          async () => {
+            await page.getByRole('button', { name: 'شروع بازی', exact: true }).click();
+            await page.waitForURL(/\/setup$/);
+          },
+          1000,
+        )),
+      );
+      await settle(page);
+      await page.waitForTimeout(600);
+      back.push(
+        ...(await transitionFrames(
+          page,
+          async () => {
+            await page.goBack();
+            await page.waitForURL(/\/$/);
+          },
+          1000,
+        )),
+      );
+      await settle(page);
+      await page.waitForTimeout(600);
+    }
+    const target = rate === 1 ? 'p95 <= 16.7 ms' : 'p95 <= 20 ms, max <= 50 ms';
+    for (const [name, list] of [
+      ['home -> setup', forward],
+      ['setup -> home', back],
+    ] as const) {
+      const over = list.filter((v) => v > 50).length;
+      console.log(
+        `    CPU ${rate}x ${name}: ${list.length} frames  median ${ms(quantile(list, 0.5))}  ` +
+          `p95 ${ms(quantile(list, 0.95))}  max ${ms(Math.max(...list))}  over 50 ms ${over}  (target ${target})`,
+      );
+    }
+  }
+  const file = option('trace-transition');
+  if (file) {
+    // One more change each way at 4x, traced.
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink', 'v8'] });
+    await page.getByRole('button', { name: 'شروع بازی', exact: true }).click();
+    await page.waitForURL(/\/setup$/);
+    await settle(page);
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await page.waitForURL(/\/$/);
+    await settle(page);
+    await page.waitForTimeout(600);
+    writeFileSync(file, await browser.stopTracing());
+  }
+}
+
+/** Settings, scrolled to its footer: the page, and the same page without the heart's canvas. */
+async function benchSettings(browser: Browser, page: Page, cdp: CDPSession): Promise<void> {
+  await throttle(cdp, 1);
+  await page.getByRole('button', { name: 'تنظیمات', exact: true }).click();
+  await page.waitForURL(/\/settings$/);
+  await settle(page);
+  await page.locator('.feedback-footer').scrollIntoViewIfNeeded();
+  await throttle(cdp, 4);
+  await page.waitForTimeout(2000);
+  console.log('\n  settings, scrolled to the feedback footer');
+  report('idle', await sample(page, cdp, seconds * 1000, false));
+  const withHeart = printTrace(await traced(browser, page, cdp, 3000));
+  const hidden = await page.addStyleTag({
+    content: '.feedback-footer__heart canvas { display: none !important; }',
+  });
+  await page.waitForTimeout(1000);
+  // Hidden, the canvas is neither drawn into the page nor uploaded; a heart painted on the page
+  // still runs its script, which the animation-frame figures of the first sample show.
+  report('heart canvas hidden', await sample(page, cdp, seconds * 1000, false));
+  const without = printTrace(await traced(browser, page, cdp, 3000));
+  console.log(
+    `    the heart's canvas costs ${ms(withHeart - without)} of main thread per frame (target <= 4 ms)`,
+  );
+  await hidden.evaluate((el) => (el as HTMLElement).remove());
+  await throttle(cdp, 1);
+  await page.goBack();
+  await page.waitForURL(/\/$/);
+  await settle(page);
+}
+
+/** Results of a one-round game, reached by playing its round out. */
+async function benchResults(browser: Browser, page: Page, cdp: CDPSession): Promise<void> {
+  await throttle(cdp, 1);
+  const game = playingState(testConfig({ type: 'letter', rounds: 1, players: ['علی', 'مریم'] }));
+  await continueSavedGame(page, game);
+  await page.waitForURL(/\/play$/);
+  await settle(page);
+  await page.getByRole('button', { name: /^علی، / }).click();
+  await page.getByRole('button', { name: 'کلمه رو گفت!', exact: true }).click();
+  await page.waitForURL(/\/results$/);
+  await settle(page);
+  await throttle(cdp, 4);
+  await page.waitForTimeout(2500);
+  console.log('\n  results (target frame interval p95 <= 16.7 ms)');
+  report('idle', await sample(page, cdp, seconds * 1000, false));
+  printTrace(await traced(browser, page, cdp, 3000), '<= 10 ms');
+}
+
 function report(name: string, s: Sample) {
   const f = (v: number) => `${v.toFixed(2)} ms`;
   const med = quantile(s.intervals, 0.5);
@@ -291,17 +434,19 @@ async function main() {
         await page.addStyleTag({ content: `${hide} { display: none !important; }` });
         console.log(`  hidden: ${hide}`);
       }
-      report('idle', await sample(page, cdp, seconds * 1000, false));
-      report('pointer sweeping', await sample(page, cdp, seconds * 1000, true));
-      // Last, as tracing costs time of its own: the work done off the main thread.
-      const trace = await traced(browser, page, cdp, 3000);
-      if (option('trace')) writeFileSync(option('trace')!, trace.raw);
-      const perFrame = (ms: number) => `${(ms / Math.max(1, trace.frames)).toFixed(2)} ms`;
-      console.log(
-        `  traced ${trace.frames} frames: main thread ${perFrame(trace.main)} per frame; ` +
-          `workers (not slowed by the throttle) ${perFrame(trace.workers)} per frame` +
-          (trace.workerThreads ? ` over ${trace.workerThreads} threads` : ''),
-      );
+      const only = option('only')?.split(',');
+      const wanted = (part: string) => !only || only.includes(part);
+      if (wanted('home')) {
+        report('idle', await sample(page, cdp, seconds * 1000, false));
+        report('pointer sweeping', await sample(page, cdp, seconds * 1000, true));
+        // Last, as tracing costs time of its own: the work done off the main thread.
+        printTrace(await traced(browser, page, cdp, 3000));
+      }
+      if (home) {
+        if (wanted('transition')) await benchTransitions(browser, page, cdp);
+        if (wanted('settings')) await benchSettings(browser, page, cdp);
+        if (wanted('results')) await benchResults(browser, page, cdp);
+      }
     } finally {
       await browser.close();
     }

@@ -7,6 +7,9 @@
 //   npm run bench -- --seconds=N       length of each browser sample (default 8)
 //   npm run bench -- --hide=SELECTOR   the browser part without the elements SELECTOR matches
 //   npm run bench -- --trace=FILE      keeps the trace of the last browser sample
+//   npm run bench -- --only=PARTS      some of home,transition,settings,results (default all)
+//   npm run bench -- --transitions=N   page changes each way per CPU rate (default 5)
+//   npm run bench -- --trace-transition=FILE   keeps a trace of one more change each way at 4x
 import { spawnSync } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -24,6 +27,6 @@ tsx('scripts/bench-field.ts');
 // ---- Node: the local server's rate limits with 100,000 live keys (127.0.0.1 only) ----
 tsx('scripts/bench-server.ts');
 
-// ---- Browser: frame timing on the home page (chromium, 390x844, CPU throttled 4x) ----
+// ---- Browser: frame timing on home, page transitions, settings and results (chromium, 390x844) ----
 // Further browser measurements go in scripts/bench-browser.ts or below this line.
 if (!args.includes('--node')) tsx('scripts/bench-browser.ts', args);

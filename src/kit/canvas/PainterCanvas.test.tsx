@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
 import { frameListenerCount } from './frameLoop';
+import { markPageTransition } from '../theme';
 import { installRecordingCanvas, manualFrames, stubCanvasLayout, stubReducedMotion } from './testing';
 
 describe('canvasPixelRatio', () => {
@@ -46,6 +47,28 @@ describe('PainterCanvas', () => {
     expect(paint.mock.calls.map((c) => c[2])).toEqual([0, 0, 16]);
     unmount();
     expect(frameListenerCount()).toBe(0);
+  });
+
+  it('brought in by a page transition, paints its first frame at once and starts its loop three frames later', () => {
+    stubReducedMotion(false);
+    installRecordingCanvas();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    markPageTransition('forward');
+    const paint = vi.fn();
+    render(<PainterCanvas paint={paint} width={10} height={10} animate />);
+    expect(paint).toHaveBeenCalledTimes(1);
+    act(() => frames.step(1000));
+    act(() => frames.step(1016));
+    expect(frameListenerCount()).toBe(0);
+    act(() => frames.step(1033));
+    expect(frameListenerCount()).toBe(1);
+    act(() => frames.step(1050));
+    act(() => frames.step(1066));
+    expect(paint.mock.calls.map((c) => c[2])).toEqual([0, 0, 16]);
+    // The transition's mark clears itself.
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(document.documentElement.hasAttribute('data-page-transition')).toBe(false);
   });
 
   it('paints one still frame under reduced motion', () => {

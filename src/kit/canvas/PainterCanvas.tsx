@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { useReducedMotion } from '../theme';
+import { usePageTransitionSettled, useReducedMotion } from '../theme';
 import { subscribeFrames } from './frameLoop';
 import { backingSize } from './offscreen';
 import type { PaintSize } from './sizeCache';
@@ -15,16 +15,26 @@ export interface PainterCanvasProps {
   width?: number;
   height?: number;
   /**
-   * Logical pixels around the box that the painter may still draw into (glows, ring heads).
-   * The canvas grows by it on every side without taking more room in the layout. Fixed size only.
+   * Logical pixels around the box that the painter may still draw into (glows, ring heads),
+   * the same on every side or per axis. The canvas grows by it without taking more room in the
+   * layout. Fixed size only.
    */
-  bleed?: number;
-  /** Repaint on every frame of the shared loop (never under reduced motion). */
+  bleed?: Bleed;
+  /** Repaint on every frame of the shared loop (never under reduced motion; after a page transition's first frames). */
   animate?: boolean;
   /** Spoken label; without one the canvas is hidden from screen readers. */
   label?: string;
   className?: string;
   style?: CSSProperties;
+}
+
+/** Room beyond a box: the same on every side, or left and right (x) and above and below (y). */
+export type Bleed = number | { readonly x: number; readonly y: number };
+
+export function bleedOf(bleed: Bleed | undefined): { x: number; y: number } {
+  if (bleed === undefined) return { x: 0, y: 0 };
+  if (typeof bleed === 'number') return { x: Math.max(0, bleed), y: Math.max(0, bleed) };
+  return { x: Math.max(0, bleed.x), y: Math.max(0, bleed.y) };
 }
 
 export const maxPixelRatio = 2;
@@ -106,7 +116,7 @@ export function PainterCanvas({
   const measured = useLayoutSize(ref, !fixed);
   const w = fixed ? width : measured.width;
   const h = fixed ? height : measured.height;
-  const b = fixed ? Math.max(0, bleed) : 0;
+  const { x: bx, y: by } = fixed ? bleedOf(bleed) : { x: 0, y: 0 };
   const paintRef = useRef(paint);
   const elapsed = useRef(0);
   // A new canvas, and one just resized, holds no pixels.
@@ -124,7 +134,7 @@ export function PainterCanvas({
       const ctx = getContext(canvas);
       if (!ctx) return;
       const ratio = canvasPixelRatio();
-      const { width: bw, height: bh } = backingSize(w + 2 * b, h + 2 * b, ratio);
+      const { width: bw, height: bh } = backingSize(w + 2 * bx, h + 2 * by, ratio);
       if (canvas.width !== bw || canvas.height !== bh) blank.current = true;
       if (canvas.width !== bw) canvas.width = bw;
       if (canvas.height !== bh) canvas.height = bh;
@@ -133,9 +143,9 @@ export function PainterCanvas({
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.clearRect(0, 0, bw, bh);
       }
-      const sx = bw / (w + 2 * b);
-      const sy = bh / (h + 2 * b);
-      ctx.setTransform(sx, 0, 0, sy, b * sx, b * sy);
+      const sx = bw / (w + 2 * bx);
+      const sy = bh / (h + 2 * by);
+      ctx.setTransform(sx, 0, 0, sy, bx * sx, by * sy);
       if (watch) watch.drew = false;
       paintRef.current(ctx, { width: w, height: h }, elapsed.current);
       blank.current = watch !== null && !watch.drew;
@@ -145,9 +155,11 @@ export function PainterCanvas({
   // Still frames: whenever the painter or the size changes.
   useLayoutEffect(() => {
     draw.current();
-  }, [paint, w, h, b]);
+  }, [paint, w, h, bx, by]);
 
-  const running = animate && !reduced && w > 0 && h > 0;
+  // The first frame is painted at once; the loop starts after the page transition's first frames.
+  const settled = usePageTransitionSettled();
+  const running = animate && !reduced && settled && w > 0 && h > 0;
   useEffect(() => {
     if (!running) return;
     let last: number | null = null;
@@ -168,9 +180,9 @@ export function PainterCanvas({
       aria-hidden={label ? undefined : true}
       style={{
         display: 'block',
-        width: fixed ? `${width + 2 * b}px` : '100%',
-        height: fixed ? `${height + 2 * b}px` : '100%',
-        ...(b > 0 ? { margin: `${-b}px`, pointerEvents: 'none' } : null),
+        width: fixed ? `${width + 2 * bx}px` : '100%',
+        height: fixed ? `${height + 2 * by}px` : '100%',
+        ...(bx > 0 || by > 0 ? { margin: `${-by}px ${-bx}px`, pointerEvents: 'none' } : null),
         ...style,
       }}
     />

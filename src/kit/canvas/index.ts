@@ -1,5 +1,5 @@
-export { PainterCanvas, canvasPixelRatio, maxPixelRatio } from './PainterCanvas';
-export type { PaintFn, PainterCanvasProps } from './PainterCanvas';
+export { PainterCanvas, bleedOf, canvasPixelRatio, maxPixelRatio } from './PainterCanvas';
+export type { Bleed, PaintFn, PainterCanvasProps } from './PainterCanvas';
 export { subscribeFrames, frameLoopRunning, frameListenerCount } from './frameLoop';
 export type { FrameCallback } from './frameLoop';
 export { createSizeCache } from './sizeCache';

@@ -30,3 +30,30 @@ export function createSizeCache<T, P = void>(
     return value;
   };
 }
+
+/**
+ * A memo of `build` shared by every context, for what does not belong to one (finished bitmap
+ * layers): a canvas made again for the same box (its page shown again) finds it built. Keeps
+ * the `limit` latest sizes and keys.
+ */
+export function createSharedCache<T, P = void>(
+  build: (size: PaintSize, params: P) => T,
+  keyOf: (params: P) => string = () => '',
+  limit = 4,
+): (size: PaintSize, params: P) => T {
+  const entries = new Map<string, T>();
+  return (size, params) => {
+    const key = `${size.width}x${size.height}|${keyOf(params)}`;
+    const hit = entries.get(key);
+    if (hit !== undefined) {
+      // Most recent last.
+      entries.delete(key);
+      entries.set(key, hit);
+      return hit;
+    }
+    const value = build(size, params);
+    entries.set(key, value);
+    while (entries.size > limit) entries.delete(entries.keys().next().value as string);
+    return value;
+  };
+}

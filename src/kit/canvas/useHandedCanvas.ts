@@ -9,13 +9,15 @@ export interface HandedCanvas {
 }
 
 /**
- * Hands the canvas in `ref` to `worker` once it is there, and lets it go on unmount. Where it
- * cannot be handed over, or the worker fails, `inWorker` turns false: render a fresh canvas
- * (a new key) and paint it on the page.
+ * Hands the canvas in `ref` to `worker` once it is there, and lets it go on unmount unless
+ * `keep` (a canvas element kept for the next mount: the worker keeps its surface, with what it
+ * has built and last drawn). Where it cannot be handed over, or the worker fails, `inWorker`
+ * turns false: render a fresh canvas (a new key) and paint it on the page.
  */
 export function useHandedCanvas<F>(
   worker: CanvasWorker<F>,
   ref: RefObject<HTMLCanvasElement | null>,
+  keep = false,
 ): HandedCanvas {
   const [inWorker, setInWorker] = useState(() => worker.usable);
   const surface = useRef<number | null>(null);
@@ -36,9 +38,9 @@ export function useHandedCanvas<F>(
     return () => {
       off();
       surface.current = null;
-      worker.release(el);
+      if (!keep) worker.release(el);
     };
-  }, [worker, ref, inWorker]);
+  }, [worker, ref, inWorker, keep]);
 
   return { inWorker, surface };
 }

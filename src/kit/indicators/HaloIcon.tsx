@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
-import { PainterCanvas, type PaintSize } from '../canvas';
+import { useCallback, useState } from 'react';
+import type { PaintSize } from '../canvas';
 import { Icon, type IconName } from '../icons';
-import { paintHaloBack, paintHaloFront } from '../painters';
+import { MarkCanvas } from '../logo/MarkCanvas';
+import type { MarkPaint } from '../logo/markPaint';
 import { appColors, lightenTowardWhite, useReducedMotion, withOpacity } from '../theme';
 import './indicators.css';
 
@@ -29,55 +30,48 @@ export function medallionMotion(seconds: number, reducedMotion: boolean): { turn
   return { turns: seconds / 12, shine: (seconds % 4) / 1.2 };
 }
 
-function paintHaloLayer(
-  ctx: CanvasRenderingContext2D,
-  box: PaintSize,
-  t: number,
-  iconSize: number,
-  reducedMotion: boolean,
-  front: boolean,
-) {
-  paintHaloBack(ctx, box, {
-    animation: haloLoopSeconds(t) / 12,
-    color: appColors.secondary,
-    iconSize,
-    reducedMotion,
-    front,
-  });
-}
-
 /** An icon on a glossy turning medallion, optionally inside an animated halo. */
 export function HaloIcon({ icon, size, showHalo = false, haloSize, label }: HaloIconProps) {
   const reduced = useReducedMotion();
-  const paintMedallion = useCallback(
-    (ctx: CanvasRenderingContext2D, box: PaintSize, t: number) =>
-      paintHaloFront(ctx, box, {
+  // One clock for the medallion and both halo layers, started with the icon.
+  const [epoch] = useState(() => performance.now());
+  const medallionAt = useCallback(
+    (_box: PaintSize, now: number): MarkPaint => ({
+      kind: 'haloFront',
+      halo: {
         color: appColors.secondary,
         shadeColor: appColors.deepBackground,
-        ...medallionMotion(haloLoopSeconds(t), reduced),
-      }),
-    [reduced],
+        ...medallionMotion(haloLoopSeconds(now - epoch), reduced),
+      },
+    }),
+    [epoch, reduced],
   );
-  const paintBack = useCallback(
-    (ctx: CanvasRenderingContext2D, box: PaintSize, t: number) =>
-      paintHaloLayer(ctx, box, t, size, reduced, false),
-    [size, reduced],
+  const haloAt = useCallback(
+    (now: number, front: boolean): MarkPaint => ({
+      kind: 'haloBack',
+      halo: {
+        animation: haloLoopSeconds(now - epoch) / 12,
+        color: appColors.secondary,
+        iconSize: size,
+        reducedMotion: reduced,
+        front,
+      },
+    }),
+    [epoch, size, reduced],
   );
-  const paintFront = useCallback(
-    (ctx: CanvasRenderingContext2D, box: PaintSize, t: number) =>
-      paintHaloLayer(ctx, box, t, size, reduced, true),
-    [size, reduced],
-  );
+  const backAt = useCallback((_box: PaintSize, now: number) => haloAt(now, false), [haloAt]);
+  const frontAt = useCallback((_box: PaintSize, now: number) => haloAt(now, true), [haloAt]);
+  const moving = !reduced;
 
   const glyph = size * 0.5;
   const medallion = (
     <div className="kit-medallion" style={{ width: size, height: size }}>
-      <PainterCanvas
-        paint={paintMedallion}
+      <MarkCanvas
+        paintAt={medallionAt}
         width={size}
         height={size}
         bleed={medallionBleed * size}
-        animate
+        moving={moving}
       />
       <div className="kit-medallion__glyphs">
         <Icon
@@ -103,9 +97,9 @@ export function HaloIcon({ icon, size, showHalo = false, haloSize, label }: Halo
   const bleed = Math.max(0, 1.15 * size - Math.min(box.width, box.height) / 2);
   return (
     <div className="kit-halo" style={box} {...a11y}>
-      <PainterCanvas paint={paintBack} width={box.width} height={box.height} bleed={bleed} animate />
+      <MarkCanvas paintAt={backAt} width={box.width} height={box.height} bleed={bleed} moving={moving} />
       {medallion}
-      <PainterCanvas paint={paintFront} width={box.width} height={box.height} bleed={bleed} animate />
+      <MarkCanvas paintAt={frontAt} width={box.width} height={box.height} bleed={bleed} moving={moving} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { canvasPixelRatio, PainterCanvas } from '../canvas';
 import { appColors, playerColor, useReducedMotion } from '../theme';
+import { logoBleed } from './logoGeometry';
 import { logoImageAddress, productName, useLogoPicture } from './logoImage';
 import { useWorkerPaint, type MarkFrame } from './logoSurface';
 import { paintAnimatedLogo, type AnimatedLogoFrame } from './painters';
@@ -18,6 +19,23 @@ export interface AnimatedLogoProps {
   fullFromStart?: boolean;
   /** Start in the settled state. */
   skipIntro?: boolean;
+  /**
+   * Living state that outlives the component (see keepLogo): a logo shown again with it goes on
+   * with the same intro, clock and canvas instead of starting over.
+   */
+  kept?: KeptLogo;
+}
+
+/** The intro, clock and canvas of a logo that is shown again on later visits of its page. */
+export interface KeptLogo {
+  intro: Tween | null;
+  readonly clock: PausableClock;
+  /** The canvas handed to the worker, kept with what the worker built and last drew on it. */
+  canvas: HTMLCanvasElement | null;
+}
+
+export function keepLogo(): KeptLogo {
+  return { intro: null, clock: new PausableClock(), canvas: null };
 }
 
 const INTRO_MS = 1600;
@@ -33,19 +51,30 @@ export function AnimatedLogo({
   animated,
   fullFromStart = false,
   skipIntro = false,
+  kept,
 }: AnimatedLogoProps) {
   const reduced = useReducedMotion();
   // Created at its end when skipped or when motion is reduced, else started at once.
   const [intro] = useState(() => {
+    if (kept?.intro) return kept.intro;
     const tween = new Tween(INTRO_MS, skipIntro || reduced ? 1 : 0);
     tween.forward();
+    if (kept) kept.intro = tween;
     return tween;
   });
-  const [clock] = useState(() => new PausableClock());
+  const [clock] = useState(() => kept?.clock ?? new PausableClock());
   const [introDone, setIntroDone] = useState(() => intro.value() >= 1);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const bleed = useMemo(() => logoBleed(width, height), [width, height]);
+  const [keptCanvas] = useState(() => {
+    if (!kept || typeof document === 'undefined') return null;
+    kept.canvas ??= document.createElement('canvas');
+    return kept.canvas;
+  });
+  const canvas = useRef<HTMLCanvasElement | null>(keptCanvas);
+  const host = useRef<HTMLDivElement>(null);
 
-  // Motion sync: reduced motion settles the intro; the clock runs only while animated.
+  // Motion sync: reduced motion settles the intro; the clock runs only while animated, and
+  // stands still while the logo is not shown.
   useLayoutEffect(() => {
     if (reduced) {
       intro.jumpTo(1);
@@ -53,6 +82,7 @@ export function AnimatedLogo({
     }
     if (!reduced && animated) clock.start();
     else clock.stop();
+    return () => clock.stop();
   }, [reduced, animated, intro, clock]);
 
   useEffect(() => {
@@ -81,10 +111,18 @@ export function AnimatedLogo({
       width,
       height: width,
       ratio: canvasPixelRatio(),
+      bleed,
     }),
-    [frameAt, width],
+    [frameAt, width, bleed],
   );
-  const inWorker = useWorkerPaint(canvas, workerFrame, moving);
+  // A kept canvas goes into this logo's box before the worker hears of it.
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!keptCanvas || !el) return;
+    el.appendChild(keptCanvas);
+    return () => keptCanvas.remove();
+  }, [keptCanvas]);
+  const inWorker = useWorkerPaint(canvas, workerFrame, moving, keptCanvas !== null);
 
   // Page: the same painter on a canvas of this page.
   const picture = useLogoPicture(!inWorker);
@@ -93,23 +131,47 @@ export function AnimatedLogo({
     [frameAt, picture],
   );
 
+  const canvasStyle = {
+    display: 'block',
+    width: width + 2 * bleed.x,
+    height: width + 2 * bleed.y,
+    margin: `${-bleed.y}px ${-bleed.x}px`,
+  };
+  useLayoutEffect(() => {
+    if (!keptCanvas) return;
+    keptCanvas.className = 'animated-logo__canvas';
+    keptCanvas.setAttribute('role', 'img');
+    keptCanvas.setAttribute('aria-label', productName);
+    Object.assign(keptCanvas.style, {
+      display: 'block',
+      width: `${canvasStyle.width}px`,
+      height: `${canvasStyle.height}px`,
+      margin: canvasStyle.margin,
+    });
+  });
+
   return (
     <div className="animated-logo" style={{ width, height: width }}>
       {inWorker ? (
-        <canvas
-          key="worker"
-          ref={canvas}
-          className="animated-logo__canvas"
-          role="img"
-          aria-label={productName}
-          style={{ display: 'block', width, height: width }}
-        />
+        keptCanvas ? (
+          <div key="kept" ref={host} className="animated-logo__host" />
+        ) : (
+          <canvas
+            key="worker"
+            ref={canvas}
+            className="animated-logo__canvas"
+            role="img"
+            aria-label={productName}
+            style={canvasStyle}
+          />
+        )
       ) : (
         <PainterCanvas
           key="page"
           className="animated-logo__canvas"
           width={width}
           height={width}
+          bleed={bleed}
           paint={paint}
           animate={moving}
           label={productName}

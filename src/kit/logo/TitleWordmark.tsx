@@ -12,6 +12,20 @@ export interface TitleWordmarkProps {
   /** Font size of the name. */
   size: number;
   animated?: boolean;
+  /** Timing that outlives the component (see keepWordmark): shown again, it goes on where it was. */
+  kept?: KeptWordmark;
+}
+
+/** The underline's growth and the shimmer's cadence of a wordmark shown on later visits of its page. */
+export interface KeptWordmark {
+  growth: Tween | null;
+  shimmer: Tween | null;
+  /** When the first shimmer ran (performance.now()); later ones follow every 6 s from it. */
+  startedAt: number | null;
+}
+
+export function keepWordmark(): KeptWordmark {
+  return { growth: null, shimmer: null, startedAt: null };
 }
 
 const START_DELAY_MS = 350;
@@ -26,12 +40,18 @@ const SHIMMER_PEAK = withOpacity(WHITE, 90);
 const glow = `0 0 ${cssShadowBlur(26)}px ${withOpacity(primary, 55)}, 0 0 ${cssShadowBlur(8)}px ${withOpacity(primary, 35)}`;
 
 /** The product name in the display font: gradient fill, glow, a passing shimmer and a growing underline. */
-export function TitleWordmark({ size, animated = true }: TitleWordmarkProps) {
+export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProps) {
   const reduced = useReducedMotion();
   const still = reduced || !animated;
-  const [growth] = useState(() => new Tween(1000, still ? 1 : 0));
-  const [shimmer] = useState(() => new Tween(1300));
-  const [moving, setMoving] = useState(false);
+  const [growth] = useState(() => {
+    if (kept) kept.growth ??= new Tween(1000, still ? 1 : 0);
+    return kept?.growth ?? new Tween(1000, still ? 1 : 0);
+  });
+  const [shimmer] = useState(() => {
+    if (kept) kept.shimmer ??= new Tween(1300);
+    return kept?.shimmer ?? new Tween(1300);
+  });
+  const [moving, setMoving] = useState(() => growth.running() || shimmer.running());
   const started = useRef(false);
   const name = useRef<HTMLSpanElement>(null);
   const band = useRef<HTMLSpanElement>(null);
@@ -82,22 +102,45 @@ export function TitleWordmark({ size, animated = true }: TitleWordmarkProps) {
     if (started.current) return;
     let repeat: ReturnType<typeof setInterval> | undefined;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    const runShimmer = () => {
-      const now = performance.now();
-      shimmer.restart(now);
-      setMoving(true);
+    const settleLater = (now: number) => {
       clearTimeout(settle);
       settle = setTimeout(
         () => setMoving(false),
         Math.max(growth.remaining(now), shimmer.remaining(now)) + 16,
       );
     };
-    const start = setTimeout(() => {
-      started.current = true;
-      growth.forward();
-      runShimmer();
+    const runShimmer = () => {
+      const now = performance.now();
+      shimmer.restart(now);
+      setMoving(true);
+      settleLater(now);
+    };
+    const repeatEvery = () => {
       repeat = setInterval(runShimmer, REPEAT_MS);
-    }, START_DELAY_MS);
+    };
+    let start: ReturnType<typeof setTimeout>;
+    const begun = kept?.startedAt ?? null;
+    if (begun !== null) {
+      // Shown again: the underline stays grown and the shimmer keeps its cadence.
+      started.current = true;
+      const now = performance.now();
+      if (growth.running(now) || shimmer.running(now)) settleLater(now);
+      start = setTimeout(
+        () => {
+          runShimmer();
+          repeatEvery();
+        },
+        REPEAT_MS - ((((now - begun) % REPEAT_MS) + REPEAT_MS) % REPEAT_MS),
+      );
+    } else {
+      start = setTimeout(() => {
+        started.current = true;
+        if (kept) kept.startedAt = performance.now();
+        growth.forward();
+        runShimmer();
+        repeatEvery();
+      }, START_DELAY_MS);
+    }
     return () => {
       // Timers end with the wordmark (or when motion is reduced meanwhile).
       clearTimeout(start);
@@ -105,7 +148,7 @@ export function TitleWordmark({ size, animated = true }: TitleWordmarkProps) {
       clearTimeout(settle);
       started.current = false;
     };
-  }, [still, growth, shimmer]);
+  }, [still, growth, shimmer, kept]);
 
   useLayoutEffect(() => applyShimmer(performance.now()));
   useEffect(() => {

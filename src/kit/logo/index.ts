@@ -1,5 +1,5 @@
-export { AnimatedLogo, type AnimatedLogoProps } from './AnimatedLogo';
-export { TitleWordmark, type TitleWordmarkProps } from './TitleWordmark';
+export { AnimatedLogo, keepLogo, type AnimatedLogoProps, type KeptLogo } from './AnimatedLogo';
+export { TitleWordmark, keepWordmark, type KeptWordmark, type TitleWordmarkProps } from './TitleWordmark';
 export { LogoTitle } from './LogoTitle';
 export { paintPulseRing, paintGlowBar, paintSparkle } from './painters';
 export type { PulseRingParams, GlowBarParams } from './painters';

@@ -245,3 +245,27 @@ export function shimmerGradientCss(center: number, w: number, h: number, peak: C
 export function cssShadowBlur(blurRadius: number): number {
   return 2 * (0.57735 * blurRadius + 0.5);
 }
+
+/**
+ * How far the logo's lights reach past its box on each axis, so that nothing is cut at the
+ * canvas's edge: the glow disc (1.05 × height), the halo (the picture grown 1.09× and blurred,
+ * about 3σ more), the sparkles and the orbiting points, which start 1.7× further out during the
+ * intro, on an ellipse tilted by 0.3 rad, plus their glow disc and the bob.
+ */
+export function logoBleed(width: number, height: number): { x: number; y: number } {
+  const h = height;
+  const tilt = 0.3;
+  const farthest = h * (0.62 + 0.46) * 1.7;
+  // Extent of the tilted ellipse (axes ρ and 0.34 ρ) along x and along y.
+  const ex = Math.hypot(Math.cos(tilt), 0.34 * Math.sin(tilt));
+  const ey = Math.hypot(Math.sin(tilt), 0.34 * Math.cos(tilt));
+  const dot = 2.2 * 1.6 * 1.3;
+  const bob = 3;
+  const sparkle = 0.6 * h + 11;
+  const halo = 0.545 * h + 3 * 0.11 * h + bob;
+  const reachX = Math.max(1.05 * h, halo, sparkle, farthest * ex + dot);
+  const reachY = Math.max(1.05 * h, halo, sparkle, farthest * ey + dot + bob);
+  // One pixel more for anti-aliasing.
+  const past = (reach: number) => Math.max(0, Math.ceil(reach - width / 2) + 1);
+  return { x: past(reachX), y: past(reachY) };
+}

@@ -13,6 +13,8 @@ export interface MarkFrame {
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
+  /** Logical pixels left and right of the box, and above and below it, that the painter may draw into. */
+  readonly bleed?: { readonly x: number; readonly y: number };
 }
 
 export const marksWorker = new CanvasWorker<MarkFrame>(
@@ -23,14 +25,15 @@ export const marksWorker = new CanvasWorker<MarkFrame>(
  * Has the marks' worker paint the canvas in `canvas`: hands it over once, then sends
  * `frameAt(now)` at once and on every frame of the shared loop while `moving`. Returns whether
  * the worker paints it; false where it cannot (the caller then paints on the page), also after
- * the worker has failed.
+ * the worker has failed. `keep`: the canvas element outlives the component (see useHandedCanvas).
  */
 export function useWorkerPaint(
   canvas: RefObject<HTMLCanvasElement | null>,
   frameAt: (now: number) => MarkFrame,
   moving: boolean,
+  keep = false,
 ): boolean {
-  const { inWorker, surface } = useHandedCanvas(marksWorker, canvas);
+  const { inWorker, surface } = useHandedCanvas(marksWorker, canvas, keep);
 
   useLayoutEffect(() => {
     const id = surface.current;

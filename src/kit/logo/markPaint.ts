@@ -7,8 +7,18 @@ import {
   type ButtonGlowPainter,
   type ChevronTrioPainter,
 } from '../painters/buttonGlow';
+import { paintHaloBack, paintHaloFront, type HaloBackPainter, type HaloFrontPainter } from '../painters/halo';
+import { paintHeartbeat, type HeartbeatPainter } from '../painters/heartbeat';
 import { paintShimmerBands, type ShimmerBandsPainter } from '../painters/shimmerBands';
-import { buttonSweepBand, paintButtonSweep, type ButtonSweepPainter } from '../painters/sweeps';
+import {
+  buttonSweepBand,
+  paintButtonSweep,
+  paintPillSweep,
+  pillSweepBand,
+  type ButtonSweepPainter,
+  type PillSweepPainter,
+} from '../painters/sweeps';
+import { paintTrophyRays, type TrophyRaysPainter } from '../painters/trophyRays';
 import { paintAnimatedLogo, paintGlowBar, type AnimatedLogoFrame, type GlowBarParams } from './painters';
 
 export type MarkPaint =
@@ -24,11 +34,18 @@ export type MarkPaint =
       /** Drawn over the face. */ readonly chevrons?: ChevronTrioPainter;
     }
   | { readonly kind: 'buttonGlow'; readonly glow: ButtonGlowPainter }
-  | { readonly kind: 'buttonSweep'; readonly sweep: ButtonSweepPainter };
+  | { readonly kind: 'buttonSweep'; readonly sweep: ButtonSweepPainter }
+  | { readonly kind: 'pillSweep'; readonly sweep: PillSweepPainter }
+  | { readonly kind: 'trophyRays'; readonly rays: TrophyRaysPainter }
+  | { readonly kind: 'haloFront'; readonly halo: HaloFrontPainter }
+  | { readonly kind: 'haloBack'; readonly halo: HaloBackPainter }
+  | { readonly kind: 'heartbeat'; readonly heart: HeartbeatPainter };
 
 /** Whether the frame leaves its canvas empty (a sweep between its runs). */
 export function paintsNothing(paint: MarkPaint, size: PaintSize): boolean {
-  return paint.kind === 'buttonSweep' && buttonSweepBand(paint.sweep.animation, size.width) === null;
+  if (paint.kind === 'buttonSweep') return buttonSweepBand(paint.sweep.animation, size.width) === null;
+  if (paint.kind === 'pillSweep') return pillSweepBand(paint.sweep.animation) === null;
+  return false;
 }
 
 export function paintMark(
@@ -53,6 +70,21 @@ export function paintMark(
       break;
     case 'buttonSweep':
       paintButtonSweep(ctx, size, paint.sweep);
+      break;
+    case 'pillSweep':
+      paintPillSweep(ctx, size, paint.sweep);
+      break;
+    case 'trophyRays':
+      paintTrophyRays(ctx, size, paint.rays);
+      break;
+    case 'haloFront':
+      paintHaloFront(ctx, size, paint.halo);
+      break;
+    case 'haloBack':
+      paintHaloBack(ctx, size, paint.halo);
+      break;
+    case 'heartbeat':
+      paintHeartbeat(ctx, size, paint.heart);
       break;
   }
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { installRecordingCanvases, stubReducedMotion, useFakeFrameTimers } from '../canvas/testing';
-import { AnimatedLogo } from './AnimatedLogo';
-import { TitleWordmark } from './TitleWordmark';
+import { AnimatedLogo, keepLogo } from './AnimatedLogo';
+import { keepWordmark, TitleWordmark } from './TitleWordmark';
 
 let canvases: ReturnType<typeof installRecordingCanvases>;
 
@@ -97,6 +97,23 @@ describe('AnimatedLogo', () => {
     expect(picture(196)!.bob).toBeGreaterThan(2);
   });
 
+  it('shown again with its kept state, goes on where it stood instead of replaying its intro', async () => {
+    const kept = keepLogo();
+    const first = render(<AnimatedLogo width={196} height={100} animated kept={kept} />);
+    await advance(1700);
+    const left = picture(196)!;
+    expect(left.side).toBe(100);
+    first.unmount();
+    // Another page meanwhile.
+    await advance(3000);
+    render(<AnimatedLogo width={196} height={100} animated kept={kept} />);
+    await advance(16);
+    const back = picture(196)!;
+    expect(back.side).toBe(100);
+    expect(back.opacity).toBe(1);
+    expect(back.bob).toBeCloseTo(left.bob, 0);
+  });
+
   it('shines across the logo in the first 1.3 s of every 6 s', async () => {
     render(<AnimatedLogo width={236} height={120} animated fullFromStart />);
     await advance(600);
@@ -140,6 +157,24 @@ describe('TitleWordmark', () => {
     expect(band().style.display).toBe('none');
     expect(Math.max(...barWidths())).toBeCloseTo(3.6 * 44);
     await advance(4700);
+    expect(band().style.display).toBe('block');
+  });
+
+  it('shown again with its kept timing, keeps its grown underline and the shimmer’s 6 s cadence', async () => {
+    const kept = keepWordmark();
+    const first = render(<TitleWordmark size={44} kept={kept} />);
+    // Shimmers at 0.35 s and 6.35 s; left at 8 s.
+    await advance(8000);
+    first.unmount();
+    await advance(1000);
+    render(<TitleWordmark size={44} kept={kept} />);
+    await advance(16);
+    expect(Math.min(...barWidths())).toBeCloseTo(3.6 * 44);
+    expect(band().style.display).toBe('none');
+    // The next one at 12.35 s, not 0.35 s after coming back.
+    await advance(3000);
+    expect(band().style.display).toBe('none');
+    await advance(400);
     expect(band().style.display).toBe('block');
   });
 

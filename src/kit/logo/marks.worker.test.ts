@@ -1,3 +1,6 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createRecordingContext, installRecordingCanvases } from '../canvas/testing';
 import { appColors, playerColor } from '../theme';
 import type { CanvasWorkerMessage } from '../canvas/offscreen';
@@ -37,6 +40,47 @@ afterAll(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+/** Every module a source file pulls in at run time, followed through relative imports. */
+function moduleGraph(entry: string): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  const visit = (file: string) => {
+    if (graph.has(file)) return;
+    const found: string[] = [];
+    graph.set(file, found);
+    for (const [, spec] of readFileSync(file, 'utf8').matchAll(
+      /^(?:import|export)(?! type\b)\b(?:[^;']*?from)?\s*'([^']+)'/gms,
+    )) {
+      if (!spec.startsWith('.')) {
+        found.push(spec);
+        continue;
+      }
+      const base = resolve(dirname(file), spec);
+      const target = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, base].find(
+        (f) => existsSync(f) && statSync(f).isFile(),
+      );
+      found.push(target ?? base);
+      if (target && /\.tsx?$/.test(target)) visit(target);
+    }
+  };
+  visit(entry);
+  return graph;
+}
+
+describe('the painting workers’ modules', () => {
+  // A worker that pulls in a style sheet or React fails to start, and every canvas it was to
+  // paint falls back to the page.
+  const here = dirname(fileURLToPath(import.meta.url));
+  it.each([
+    ['marks', resolve(here, 'marks.worker.ts')],
+    ['backdrop', resolve(here, '../particles/backdrop.worker.ts')],
+  ])('the %s worker imports no style sheet, React or component', (_name, entry) => {
+    const bad = [...moduleGraph(entry)].flatMap(([file, deps]) =>
+      deps.filter((d) => /\.css$|^react|\.tsx$/.test(d)).map((d) => `${file} -> ${d}`),
+    );
+    expect(bad).toEqual([]);
+  });
+});
+
 describe('the marks’ worker', () => {
   it('sizes each handed-over canvas for its pixel ratio and paints the frames sent to it', () => {
     const { rec, canvas } = handOver(1);
@@ -47,6 +91,14 @@ describe('the marks’ worker', () => {
     post({ type: 'detach', id: 1 });
     post({ type: 'frame', id: 1, frame: bar });
     expect(rec.calls('roundRect')).toHaveLength(2);
+  });
+
+  it('grows a canvas by its bleed on each axis and paints the box inside it', () => {
+    const { rec, canvas } = handOver(4);
+    post({ type: 'frame', id: 4, frame: { ...bar, bleed: { x: 10, y: 4 } } });
+    expect([canvas.width, canvas.height]).toEqual([328, 48]);
+    expect(rec.calls('setTransform').at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
+    expect(rec.calls('translate')[0]).toEqual([10, 4]);
   });
 
   it('loads the picture once and paints the logo again when it has come', async () => {

@@ -43,11 +43,13 @@ function paint(s: Surface): void {
   if (!f) return;
   const size = { width: f.width, height: f.height };
   const empty = paintsNothing(f.paint, size);
-  const b = backingSize(f.width, f.height, f.ratio);
+  const { x: bx, y: by } = f.bleed ?? { x: 0, y: 0 };
+  const b = backingSize(f.width + 2 * bx, f.height + 2 * by, f.ratio);
   const resized = s.canvas.width !== b.width || s.canvas.height !== b.height;
   // An empty canvas cleared again would only be uploaded again.
   if (empty && s.blank && !resized) return;
-  if (!prepareCanvas(s.canvas, s.ctx, f.width, f.height, f.ratio)) return;
+  if (!prepareCanvas(s.canvas, s.ctx, f.width + 2 * bx, f.height + 2 * by, f.ratio)) return;
+  if (bx > 0 || by > 0) s.ctx.translate(bx, by);
   const p = f.paint;
   paintMark(s.ctx, size, p, p.kind === 'logo' ? picture(p.imageUrl) : null);
   s.blank = empty;

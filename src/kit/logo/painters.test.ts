@@ -3,6 +3,7 @@ import { createRecordingContext, installRecordingCanvases } from '../canvas/test
 import { appColors, curves, playerColor } from '../theme';
 import {
   hash,
+  logoBleed,
   logoPlacement,
   logoSparkles,
   orbitDots,
@@ -332,5 +333,30 @@ describe('paintSparkle', () => {
     const rec = createRecordingContext();
     paintSparkle(rec.ctx, 0, 0, appColors.primary, 0.2, 1);
     expect(rec.ops).toHaveLength(0);
+  });
+});
+
+describe('logo bleed', () => {
+  it.each([
+    ['splash', 236, 120],
+    ['home', 196, 100],
+  ])('holds every orbiting point and the glow disc of the %s logo, from the intro on', (_name, size, h) => {
+    const { x: bx, y: by } = logoBleed(size, h);
+    const c = { x: size / 2, y: size / 2 };
+    const colors = { primary: appColors.primary, secondary: appColors.secondary, glow: playerColor(2) };
+    let far = { x: 1.05 * h, y: 1.05 * h };
+    for (const i of [0.001, 0.3, 1])
+      for (let t = 0; t < 24; t += 0.25)
+        for (const front of [false, true])
+          for (const d of orbitDots(c, h, t, i, false, front, colors)) {
+            far = {
+              x: Math.max(far.x, Math.abs(d.x - c.x) + 2.2 * d.r),
+              y: Math.max(far.y, Math.abs(d.y - c.y) + 2.2 * d.r),
+            };
+          }
+    expect(far.x).toBeLessThanOrEqual(size / 2 + bx);
+    expect(far.y).toBeLessThanOrEqual(size / 2 + by);
+    // The points start 1.7 times farther out than they settle, well past the box.
+    expect(far.x).toBeGreaterThan(size / 2 + bx / 2);
   });
 });

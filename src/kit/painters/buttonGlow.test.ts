@@ -37,6 +37,19 @@ describe('paintButtonGlow', () => {
     expect(layers.canvases).toHaveLength(4);
   });
 
+  it('draws a new canvas of the same box (its page shown again) with the bitmaps already built', () => {
+    const layers = installRecordingCanvases();
+    const box = { width: 500, height: 148 };
+    const first = createRecordingContext();
+    const again = createRecordingContext();
+    paintButtonGlow(first.ctx, box, glow(0.5));
+    paintButtonGlow(again.ctx, box, glow(0.5));
+    expect(layers.canvases).toHaveLength(2);
+    const sources = (rec: ReturnType<typeof createRecordingContext>) =>
+      rec.calls('drawImage').map((c) => c[0]);
+    expect(sources(again)).toEqual(sources(first));
+  });
+
   it.each([
     [0, [1]],
     [0.25, [0.75, 0.25]],

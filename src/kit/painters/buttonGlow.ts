@@ -1,7 +1,7 @@
 // The pulsing glow under the new-game button and the trio of chevrons on its face, drawn on
 // canvases so that their per-frame changes cost the page neither a style pass nor a repaint.
 import { contextScale, createLayer, freezeLayer, type CanvasLayer } from '../canvas/offscreen';
-import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
+import { createSharedCache, type PaintSize } from '../canvas/sizeCache';
 import { withOpacity, type Color } from '../theme/tokens';
 
 export interface ButtonGlowPainter {
@@ -10,11 +10,26 @@ export interface ButtonGlowPainter {
   readonly color: Color;
   /** Room on every side between the canvas's edge and the button it lies under. */
   readonly bleed: number;
+  /** The shadow at the two ends of the pulse; the new-game button's when left out. */
+  readonly shadow?: GlowShadowRange;
 }
 
-/** The glow at pulse p: offset (0, 8), blur 20 + 10p, opacity 0.28 + 0.16p. */
-export function buttonGlowShadow(p: number): { blur: number; opacity: number; offsetY: number } {
-  return { blur: 20 + 10 * p, opacity: 0.28 + 0.16 * p, offsetY: 8 };
+export interface GlowShadowRange {
+  readonly blur: readonly [number, number];
+  readonly opacity: readonly [number, number];
+  readonly offsetY: number;
+}
+
+/** The new-game button's glow: offset (0, 8), blur 20 + 10p, opacity 0.28 + 0.16p. */
+export const newGameGlow: GlowShadowRange = { blur: [20, 30], opacity: [0.28, 0.44], offsetY: 8 };
+
+/** The glow at pulse p, 0..1 between the two ends of the range. */
+export function buttonGlowShadow(
+  p: number,
+  range: GlowShadowRange = newGameGlow,
+): { blur: number; opacity: number; offsetY: number } {
+  const mix = ([a, b]: readonly [number, number]) => a + (b - a) * p;
+  return { blur: mix(range.blur), opacity: mix(range.opacity), offsetY: range.offsetY };
 }
 
 function stadium(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
@@ -28,7 +43,7 @@ function glowLayer(size: PaintSize, scale: number, p: ButtonGlowPainter, pulse: 
   const layer = createLayer(size.width, size.height, scale);
   if (!layer) return null;
   const { ctx } = layer;
-  const s = buttonGlowShadow(pulse);
+  const s = buttonGlowShadow(pulse, p.shadow);
   const b = p.bleed;
   const w = size.width - 2 * b;
   const h = size.height - 2 * b;
@@ -47,12 +62,13 @@ function glowLayer(size: PaintSize, scale: number, p: ButtonGlowPainter, pulse: 
   return freezeLayer(layer);
 }
 
-const glowLayers = createSizeCache<
+// Bitmaps, so shared by every canvas: the button shown again on a later visit finds them built.
+const glowLayers = createSharedCache<
   readonly [CanvasLayer | null, CanvasLayer | null],
   ButtonGlowPainter & { scale: number }
 >(
-  (_ctx, size, p) => [glowLayer(size, p.scale, p, 0), glowLayer(size, p.scale, p, 1)],
-  (p) => `${p.color}|${p.bleed}|${p.scale}`,
+  (size, p) => [glowLayer(size, p.scale, p, 0), glowLayer(size, p.scale, p, 1)],
+  (p) => `${p.color}|${p.bleed}|${p.scale}|${JSON.stringify(p.shadow ?? newGameGlow)}`,
 );
 
 /**
@@ -60,7 +76,7 @@ const glowLayers = createSizeCache<
  * two bitmaps drawn at opacities 1 − p and p.
  */
 export function paintButtonGlow(ctx: CanvasRenderingContext2D, size: PaintSize, p: ButtonGlowPainter): void {
-  const [low, high] = glowLayers(ctx, size, { ...p, scale: contextScale(ctx) });
+  const [low, high] = glowLayers(size, { ...p, scale: contextScale(ctx) });
   const pulse = Math.min(1, Math.max(0, p.pulse));
   ctx.save();
   if (low && pulse < 1) {

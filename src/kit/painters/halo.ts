@@ -1,6 +1,6 @@
 // The medallion under HaloIcon's icon and the halo around it (glow, turning rays, orbiting dots, twinkling stars).
-import { curves, type Color } from '../theme';
-import { createSizeCache, type PaintSize } from '../canvas';
+import { curves, type Color } from '../theme/tokens';
+import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
 import { contextScale, createLayer, freezeLayer, type CanvasLayer } from '../canvas/offscreen';
 import {
   TAU,

@@ -1,6 +1,6 @@
 // A glowing heart that beats twice every 1.6 s, with a comet round its outline, rising embers and edge sparkles.
-import { curves, type Color } from '../theme';
-import { createSizeCache, type PaintSize } from '../canvas';
+import { curves, type Color } from '../theme/tokens';
+import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
 import { contextScale, createLayer, freezeLayer, type CanvasLayer } from '../canvas/offscreen';
 import {
   TAU,

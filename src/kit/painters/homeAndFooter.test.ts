@@ -17,6 +17,8 @@ import {
   paintButtonSweep,
   paintChevron,
   paintLightSweep,
+  paintPillSweep,
+  pillSweepBand,
 } from './sweeps';
 
 describe('light sweeps', () => {
@@ -32,6 +34,25 @@ describe('light sweeps', () => {
     expect(buttonSweepBand(0, 300)).toEqual({ left: 315, right: 435 });
     expect(buttonSweepBand(0.29, 300)!.left).toBeLessThan(0);
     expect(buttonSweepBand(0.3, 300)).toBeNull();
+  });
+
+  it('runs the play-again band from 1.0 s to 2.2 s of its 4 s cycle and leaves the canvas empty otherwise', () => {
+    // [cycle value, band centre or null]
+    const cases: [number, number | null][] = [
+      [0, null],
+      [0.25, null],
+      [0.4, 0],
+      [0.55, null],
+      [0.9, null],
+    ];
+    for (const [v, x] of cases) {
+      const band = pillSweepBand(v);
+      if (x === null) expect(band).toBeNull();
+      else expect(band).toBeCloseTo(x);
+      const rec = createRecordingContext();
+      paintPillSweep(rec.ctx, { width: 350, height: 66 }, { animation: v });
+      expect(rec.calls('fillRect')).toHaveLength(x === null ? 0 : 1);
+    }
   });
 
   it.each([

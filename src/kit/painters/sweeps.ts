@@ -1,4 +1,4 @@
-// Light bands that run across the home cards and the new-game button, and the button's arrow.
+// Light bands that run across the home cards, the new-game and play-again buttons, and the new-game arrow.
 import { curves, type Color } from '../theme/tokens';
 import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
 import { alpha, white } from './shared';
@@ -70,6 +70,36 @@ function fillBand(ctx: CanvasRenderingContext2D, size: PaintSize, band: Band, sh
   ctx.fillStyle = bandGradient(ctx, size, shape);
   ctx.fillRect(0, 0, shape.width(size.width), size.height);
   ctx.restore();
+}
+
+export interface PillSweepPainter {
+  /** The play-again button's 4 s animation, 0..1. */
+  readonly animation: number;
+}
+
+/**
+ * Where the play-again band stands, −1.6 … 1.6 across the pill (from 1.0 s to 2.2 s of each
+ * 4 s cycle), or null outside its run.
+ */
+export function pillSweepBand(value: number): number | null {
+  const u = Math.min(1, Math.max(0, (4 * value - 1) / 1.2));
+  return u > 0 && u < 1 ? 3.2 * u - 1.6 : null;
+}
+
+/** The play-again band: a diagonal from (x − 0.3, −1) to (x + 0.3, 1) of the pill, over all of it. */
+export function paintPillSweep(ctx: CanvasRenderingContext2D, size: PaintSize, p: PillSweepPainter) {
+  const x = pillSweepBand(p.animation);
+  if (x === null) return;
+  const at = (rx: number, ry: number): [number, number] => [
+    ((rx + 1) / 2) * size.width,
+    ((ry + 1) / 2) * size.height,
+  ];
+  const g = ctx.createLinearGradient(...at(x - 0.3, -1), ...at(x + 0.3, 1));
+  g.addColorStop(0, alpha(white, 0));
+  g.addColorStop(0.5, alpha(white, 0.45));
+  g.addColorStop(1, alpha(white, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, size.width, size.height);
 }
 
 export function paintLightSweep(ctx: CanvasRenderingContext2D, size: PaintSize, p: LightSweepPainter) {

@@ -1,6 +1,6 @@
 // Glow, rays, orbiting dots, entrance streaks and stars behind the results trophy.
-import { curves, type Color } from '../theme';
-import { createSizeCache, type PaintSize } from '../canvas';
+import { curves, type Color } from '../theme/tokens';
+import { createSizeCache, type PaintSize } from '../canvas/sizeCache';
 import { contextScale } from '../canvas/offscreen';
 import { buildRayLayer, drawRayLayer } from './halo';
 import {

@@ -197,6 +197,29 @@ describe('ParticleFocusAnchor', () => {
     expect(fieldFocusNotifier.value).toEqual({ center: { x: 1, y: 2 }, radius: 122 });
   });
 
+  it('measures again after an animation of a box around it, not after any other animation', () => {
+    const box = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(rect(0, 100, 196, 196));
+    const { getByTestId } = render(
+      <div data-testid="around">
+        <ParticleFocusAnchor />
+        <div data-testid="beside" />
+      </div>,
+    );
+    flushFrame(16);
+    const measured = box.mock.calls.length;
+    // A sibling's entrance ending cannot have moved the logo.
+    getByTestId('beside').dispatchEvent(new Event('animationend', { bubbles: true }));
+    getByTestId('beside').dispatchEvent(new Event('transitionend', { bubbles: true }));
+    flushFrame(32);
+    expect(box.mock.calls.length).toBe(measured);
+    box.mockReturnValue(rect(0, 60, 196, 196));
+    getByTestId('around').dispatchEvent(new Event('animationend', { bubbles: true }));
+    flushFrame(48);
+    expect(fieldFocusNotifier.value?.center).toEqual({ x: 98, y: 158 });
+  });
+
   it('follows scrolling and clears the zone once its page is no longer the current route', () => {
     const box = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')

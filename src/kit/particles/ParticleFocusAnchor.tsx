@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import { AnimatedLogo } from '../logo/AnimatedLogo';
+import { AnimatedLogo, keepLogo } from '../logo/AnimatedLogo';
 import { fieldFocusNotifier } from './focus';
+
+// Home is mounted afresh on every visit; its logo is one instance across them: the intro plays
+// once, the clock goes on from where it stopped, and the worker keeps the canvas's bitmaps.
+const homeLogo = keepLogo();
 
 /** The radius the field keeps clear around the logo's centre. */
 export const focusRadius = 122;
@@ -54,12 +58,17 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
       pending.add(handle);
     };
     const request = () => schedule.current();
+    // Only an animation of the anchor or of a box around it can have moved it; measuring after
+    // every other one (a page's staggered entrances) would force a layout in each of their frames.
+    const moved = (e: Event) => {
+      if (e.target instanceof Node && e.target.contains(ref.current)) request();
+    };
     // A scroll anywhere above the anchor, a resize, or the end of an animation that moved it.
     const opts: AddEventListenerOptions = { capture: true, passive: true };
     document.addEventListener('scroll', request, opts);
     window.addEventListener('resize', request, opts);
-    document.addEventListener('transitionend', request, opts);
-    document.addEventListener('animationend', request, opts);
+    document.addEventListener('transitionend', moved, opts);
+    document.addEventListener('animationend', moved, opts);
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(request) : null;
     if (ref.current) ro?.observe(ref.current);
     return () => {
@@ -69,8 +78,8 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
       schedule.current = () => {};
       document.removeEventListener('scroll', request, opts);
       window.removeEventListener('resize', request, opts);
-      document.removeEventListener('transitionend', request, opts);
-      document.removeEventListener('animationend', request, opts);
+      document.removeEventListener('transitionend', moved, opts);
+      document.removeEventListener('animationend', moved, opts);
       ro?.disconnect();
       fieldFocusNotifier.set(null);
     };
@@ -83,7 +92,7 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
 
   return (
     <div ref={ref} data-particle-focus="" style={{ width: 'fit-content', flex: 'none' }}>
-      <AnimatedLogo width={196} height={100} animated={isCurrent} />
+      <AnimatedLogo width={196} height={100} animated={isCurrent} kept={homeLogo} />
     </div>
   );
 }

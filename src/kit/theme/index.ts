@@ -1,6 +1,11 @@
 import './theme.css';
 
 export * from './tokens';
-export { useReducedMotion, useMotionDuration, useEntrance } from './motion';
-export { markPageTransition, pageTransitionsSupported, pageTransitionDuration } from './transition';
+export { useReducedMotion, useMotionDuration, useEntrance, usePageTransitionSettled } from './motion';
+export {
+  markPageTransition,
+  pageTransitionActive,
+  pageTransitionsSupported,
+  pageTransitionDuration,
+} from './transition';
 export type { PageTransitionDirection } from './transition';

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import { motionDuration, reducedMotionOf, reducedMotionQuery } from './tokens';
+import { pageTransitionActive } from './transition';
 
 function subscribe(onChange: () => void): () => void {
   const mql = typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery) : null;
@@ -37,4 +38,29 @@ export function useEntrance(): { entering: boolean; onAnimationEnd: (e: Animatio
       if (e.target === e.currentTarget) setSettled(true);
     },
   };
+}
+
+/** Frames a page transition's own motion gets to itself before a new page's loops start. */
+export const transitionHeadFrames = 3;
+
+/**
+ * False for the first frames of the page transition that brought this component in, then true
+ * for good: a page's own animation loops start after them, so the switch frame and the frames
+ * right after it carry only the new page and the transition. True at once without a transition.
+ */
+export function usePageTransitionSettled(): boolean {
+  const [settled, setSettled] = useState(() => !pageTransitionActive());
+  useEffect(() => {
+    if (settled) return;
+    let left = transitionHeadFrames;
+    let handle = 0;
+    const tick = () => {
+      left -= 1;
+      if (left <= 0) setSettled(true);
+      else handle = requestAnimationFrame(tick);
+    };
+    handle = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(handle);
+  }, [settled]);
+  return settled;
 }

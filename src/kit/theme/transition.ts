@@ -14,6 +14,12 @@ export function pageTransitionsSupported(doc: Document = document): boolean {
 }
 
 let markTimer: ReturnType<typeof setTimeout> | undefined;
+let active = false;
+
+/** Whether a page transition is running (marked and not yet over). */
+export function pageTransitionActive(): boolean {
+  return active;
+}
 
 /**
  * For a router that starts the view transition itself (react-router's
@@ -24,5 +30,9 @@ export function markPageTransition(direction: PageTransitionDirection, doc: Docu
   const root = doc.documentElement;
   clearTimeout(markTimer);
   root.setAttribute(attribute, direction);
-  markTimer = setTimeout(() => root.removeAttribute(attribute), pageTransitionDuration + 200);
+  active = true;
+  markTimer = setTimeout(() => {
+    root.removeAttribute(attribute);
+    active = false;
+  }, pageTransitionDuration + 200);
 }

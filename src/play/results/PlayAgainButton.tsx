@@ -1,35 +1,28 @@
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { buzzHaptic } from '../../core/sound/haptics';
 import { usePress } from '../../kit/buttons';
-import { PainterCanvas, type PaintFn } from '../../kit/canvas';
+import type { PaintSize } from '../../kit/canvas';
 import { Icon } from '../../kit/icons';
-import { appColors, curves, lightenTowardWhite, withOpacity } from '../../kit/theme';
+import { MarkCanvas, type MarkPaint } from '../../kit/logo';
+import type { GlowShadowRange } from '../../kit/painters/buttonGlow';
+import { appColors, lightenTowardWhite, useReducedMotion } from '../../kit/theme';
 import './results.css';
 
 export const PLAY_AGAIN_CYCLE_MS = 4000;
-const WHITE = lightenTowardWhite(appColors.primary, 100);
 
-/** Glow of the pill at cycle value v: it breathes once per cycle. */
-export function playAgainGlow(v: number): string {
-  const k = 0.5 + 0.5 * Math.sin(2 * Math.PI * v);
-  return `0 6px ${18 + 10 * k}px ${withOpacity(appColors.primary, (0.3 + 0.2 * k) * 100)}`;
-}
+// The glow at the two ends of its breath: blur 18 + 10k, opacity 0.3 + 0.2k, 6 px down.
+const glowRange: GlowShadowRange = { blur: [18, 28], opacity: [0.3, 0.5], offsetY: 6 };
+/** Room around the pill for its glow (blur 28 and offset 6 at most). */
+const GLOW_BLEED = 36;
 
-/** The replay icon's turn (degrees): one counter-clockwise turn in the first fifth of the cycle. */
-export function playAgainTurn(v: number): number {
-  return -360 * curves.easeInOutCubic(Math.min(1, Math.max(0, v / 0.2)));
-}
-
-/** Where the light band stands (−1.6 … 1.6 across the pill), or null outside its run. */
-export function playAgainSweep(v: number): number | null {
-  const u = Math.min(1, Math.max(0, (4 * v - 1) / 1.2));
-  return u > 0 && u < 1 ? 3.2 * u - 1.6 : null;
+/** The glow's breath k at cycle value v, 0..1: once per cycle, at its middle when v is 0. */
+export function playAgainBreath(v: number): number {
+  return 0.5 + 0.5 * Math.sin(2 * Math.PI * v);
 }
 
 /** "یک دست دیگه!": a new game with the same players and settings. */
 export function PlayAgainButton({ onPressed }: { onPressed: () => void }) {
-  const pill = useRef<HTMLButtonElement>(null);
-  const turn = useRef<HTMLSpanElement>(null);
+  const reduced = useReducedMotion();
   const { pressed, handlers } = usePress({
     onPress: () => {
       void buzzHaptic().catch(() => undefined);
@@ -37,53 +30,60 @@ export function PlayAgainButton({ onPressed }: { onPressed: () => void }) {
     },
   });
 
-  // One clock for the glow, the turn and the sweep; it stands at 0 when motion is reduced.
-  const paint = useCallback<PaintFn>((ctx, size, t) => {
-    const v = (t % PLAY_AGAIN_CYCLE_MS) / PLAY_AGAIN_CYCLE_MS;
-    if (pill.current) pill.current.style.boxShadow = playAgainGlow(v);
-    if (turn.current) turn.current.style.transform = `rotate(${playAgainTurn(v)}deg)`;
-    const x = playAgainSweep(v);
-    if (x === null) return;
-    const at = (rx: number, ry: number): [number, number] => [
-      ((rx + 1) / 2) * size.width,
-      ((ry + 1) / 2) * size.height,
-    ];
-    const g = ctx.createLinearGradient(...at(x - 0.3, -1), ...at(x + 0.3, 1));
-    g.addColorStop(0, withOpacity(WHITE, 0));
-    g.addColorStop(0.5, withOpacity(WHITE, 45));
-    g.addColorStop(1, withOpacity(WHITE, 0));
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, size.width, size.height);
-  }, []);
+  // One clock for the glow and the sweep, started with the button; the icon's turn is a CSS
+  // animation of the same cycle, which the compositor runs without a style pass per frame.
+  const [epoch] = useState(() => performance.now());
+  const phase = useCallback(
+    (now: number) =>
+      reduced
+        ? 0
+        : ((((now - epoch) % PLAY_AGAIN_CYCLE_MS) + PLAY_AGAIN_CYCLE_MS) % PLAY_AGAIN_CYCLE_MS) /
+          PLAY_AGAIN_CYCLE_MS,
+    [reduced, epoch],
+  );
+  const glow = useCallback(
+    (_size: PaintSize, now: number): MarkPaint => ({
+      kind: 'buttonGlow',
+      glow: {
+        pulse: playAgainBreath(phase(now)),
+        color: appColors.primary,
+        bleed: GLOW_BLEED,
+        shadow: glowRange,
+      },
+    }),
+    [phase],
+  );
+  const sweep = useCallback(
+    (_size: PaintSize, now: number): MarkPaint => ({ kind: 'pillSweep', sweep: { animation: phase(now) } }),
+    [phase],
+  );
 
   return (
-    <button
-      ref={pill}
-      type="button"
-      className="results-again"
-      aria-label="یک دست دیگه، با همین بازیکن‌ها و تنظیمات"
-      data-pressed={pressed || undefined}
-      style={
-        {
-          boxShadow: playAgainGlow(0),
-          '--again-top': lightenTowardWhite(appColors.primary, 30),
-        } as CSSProperties
-      }
-      {...handlers}
-    >
-      <PainterCanvas paint={paint} className="results-again__sweep" animate />
-      <span className="results-again__row" aria-hidden="true">
-        <span className="results-again__disc">
-          <span ref={turn} className="results-again__turn">
-            <Icon name="replay" size={28} color={appColors.primary} />
-          </span>
-        </span>
-        <span className="results-again__text">
-          <span className="results-again__title t-title">یک دست دیگه!</span>
-          <span className="results-again__caption t-caption">با همین بازیکن‌ها و تنظیمات</span>
-        </span>
-        <Icon name="chevron_left" size={28} color={appColors.deepBackground} />
+    <div className="results-again-wrap" data-pressed={pressed || undefined}>
+      <span className="results-again__glow" style={{ inset: -GLOW_BLEED }} aria-hidden="true">
+        <MarkCanvas paintAt={glow} moving={!reduced} />
       </span>
-    </button>
+      <button
+        type="button"
+        className="results-again"
+        aria-label="یک دست دیگه، با همین بازیکن‌ها و تنظیمات"
+        style={{ '--again-top': lightenTowardWhite(appColors.primary, 30) } as CSSProperties}
+        {...handlers}
+      >
+        {!reduced && <MarkCanvas paintAt={sweep} className="results-again__sweep" moving />}
+        <span className="results-again__row" aria-hidden="true">
+          <span className="results-again__disc">
+            <span className="results-again__turn" data-still={reduced || undefined}>
+              <Icon name="replay" size={28} color={appColors.primary} />
+            </span>
+          </span>
+          <span className="results-again__text">
+            <span className="results-again__title t-title">یک دست دیگه!</span>
+            <span className="results-again__caption t-caption">با همین بازیکن‌ها و تنظیمات</span>
+          </span>
+          <Icon name="chevron_left" size={28} color={appColors.deepBackground} />
+        </span>
+      </button>
+    </div>
   );
 }

@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { tapHaptic } from '../../core/sound/haptics';
 import { Pressable } from '../../kit/buttons';
-import { PainterCanvas, type PaintFn } from '../../kit/canvas';
+import { PainterCanvas, type PaintFn, type PaintSize } from '../../kit/canvas';
 import { showToast } from '../../kit/feedback';
 import { useMounted } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
-import { paintGlowCurveIcon, paintHeartbeat } from '../../kit/painters';
+import { MarkCanvas, type MarkPaint } from '../../kit/logo';
+import { paintGlowCurveIcon } from '../../kit/painters';
 import { appColors, useReducedMotion, type Color } from '../../kit/theme';
 import { feedbackMailUri, launchMailLink, noMailAppMessage } from './feedbackMail';
 import './about.css';
@@ -39,14 +40,19 @@ export async function sendFeedbackMail(
 export function FeedbackFooter({ openMail = launchMailLink }: FeedbackFooterProps) {
   const mounted = useMounted();
   const reduced = useReducedMotion();
-  const paintHeart = useCallback<PaintFn>(
-    (ctx, size, t) =>
-      paintHeartbeat(ctx, size, {
-        animation: (t % heartbeatLoopMs) / heartbeatLoopMs,
+  // Painted off the page where the browser allows it, from a clock started with the footer.
+  const [epoch] = useState(() => performance.now());
+  const heartAt = useCallback(
+    (_size: PaintSize, now: number): MarkPaint => ({
+      kind: 'heartbeat',
+      heart: {
+        animation:
+          ((((now - epoch) % heartbeatLoopMs) + heartbeatLoopMs) % heartbeatLoopMs) / heartbeatLoopMs,
         color: appColors.danger,
         reducedMotion: reduced,
-      }),
-    [reduced],
+      },
+    }),
+    [epoch, reduced],
   );
 
   return (
@@ -58,7 +64,7 @@ export function FeedbackFooter({ openMail = launchMailLink }: FeedbackFooterProp
     >
       <span className="feedback-footer__column" aria-hidden="true">
         <span className="feedback-footer__heart">
-          <PainterCanvas paint={paintHeart} width={150} height={124} animate={!reduced} />
+          <MarkCanvas paintAt={heartAt} width={150} height={124} moving={!reduced} />
         </span>
         <span className="feedback-footer__made">
           ساخته شده با

@@ -11,7 +11,7 @@ import { RoundIconButton } from '../../kit/buttons';
 import { showConfirmDialog } from '../../kit/feedback';
 import { PageScaffold, useMounted, useShrinkToFit } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
-import { TitleWordmark } from '../../kit/logo';
+import { keepWordmark, TitleWordmark } from '../../kit/logo';
 import { ParticleFocusAnchor } from '../../kit/particles';
 import { showHomeTour, tourMarkers } from '../../kit/tours';
 import { ContinueGameCard } from './ContinueGameCard';
@@ -25,6 +25,8 @@ import { canContinue, homeBodyLayout } from './home';
 import './home.css';
 
 const homeMarkers = tourMarkers.home;
+// Home is mounted afresh on each visit; the wordmark's underline grows once and its shimmer keeps time.
+const homeWordmark = keepWordmark();
 
 /** Asks whether to leave the app; true only on "خروج". */
 export function confirmExitApp(): Promise<boolean> {
@@ -109,7 +111,7 @@ export default function HomeScreen() {
               <EntranceAnimation delayMs={180}>
                 <div className="home-title__stack">
                   <ParticleFocusAnchor />
-                  <TitleWordmark size={48} animated />
+                  <TitleWordmark size={48} animated kept={homeWordmark} />
                 </div>
               </EntranceAnimation>
             </ShrinkToFit>
