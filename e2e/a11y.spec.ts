@@ -5,7 +5,8 @@ import { createInitialGameState } from '../src/core/rules/rounds';
 import { base, continueSavedGame, freshNumber, lastCode, settle } from './helpers';
 
 // One walk through every screen, dialog, sheet and tour step with axe-core: serious and critical
-// findings fail it, and so do the landmark and heading rules at any impact.
+// findings fail it, and so do the landmark and heading rules at any impact and any tap target
+// smaller than 44 × 44 CSS px.
 
 const structureRules = new Set([
   'landmark-one-main',
@@ -26,6 +27,46 @@ interface Finding {
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const tourCard = (page: Page) => page.locator('.tour-card-column:not(.tour-card-column--leaving) .tour-card');
 
+/**
+ * Controls on screen whose hit area is smaller than 44 × 44 CSS px: a control passes when a
+ * 44 × 44 square centred on it is all its own (its box, or a pseudo-element grown past it).
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"]';
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[inert], [aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true }))
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      // Another engineer's change gives the letter boxes of the letter round their 24 px floor.
+      if (el.closest('.letter-reveal')) continue;
+      if (r.width >= 44 && r.height >= 44) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const mine = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit));
+      };
+      // Covered by a dialog, a sheet or a tour: not a target now.
+      if (!mine(cx, cy)) continue;
+      const probes = [
+        [cx - 21.5, cy],
+        [cx + 21.5, cy],
+        [cx, cy - 21.5],
+        [cx, cy + 21.5],
+      ];
+      if (!probes.every(([x, y]) => mine(x, y))) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+        small.push(`${name} (${Math.round(r.width)}×${Math.round(r.height)})`);
+      }
+    }
+    return small;
+  });
+}
+
 async function quiet(page: Page): Promise<void> {
   await settle(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -45,6 +86,9 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
     await quiet(page);
     const result = await new AxeBuilder({ page }).analyze();
     visited.push(where);
+    const small = await smallTargets(page);
+    if (small.length > 0)
+      findings.push({ where, rule: 'tap target under 44 px', impact: 'serious', targets: small });
     console.log(
       'checked',
       where,
@@ -135,6 +179,8 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
   await button(page, /^جمعی،/).click();
   await button(page, /^گروهی،/).click();
   await button(page, /^راهنمایی،/).click();
+  // No limits: the round bar then offers "پایان بازی".
+  for (const unit of ['دور', 'دقیقه', 'امتیاز']) await button(page, `بدون محدودیت ${unit}`).click();
   await check('setup');
   await button(page, 'بعدی: بازیکنان').click();
   await expect(page).toHaveURL(/\/players$/);

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   appColors,
@@ -14,6 +14,7 @@ import {
   textOnFill,
   textToneOf,
   textStyleAt,
+  textStyleCss,
   appTextStyles,
   themeCssVariables,
   withOpacity,
@@ -172,6 +173,8 @@ describe('motion', () => {
   });
 });
 
+const srcDir = join(import.meta.dirname, '..', '..');
+
 describe('theme.css', () => {
   // Read from disk: the test runner blanks imported stylesheets.
   const themeCss = readFileSync(join(import.meta.dirname, 'theme.css'), 'utf8');
@@ -189,5 +192,21 @@ describe('theme.css', () => {
     const css = themeCss;
     const rest = css.replace(/\/\* tokens:begin \*\/[\s\S]*?\/\* tokens:end \*\//, '');
     expect(rest.match(/#[0-9a-f]{3,8}\b|rgba?\(\d/gi)).toBeNull();
+  });
+
+  it('sizes text in rem of a root left at the browser’s own size', () => {
+    expect(themeCss).toMatch(/:root \{[^}]*font-size: 100%;/);
+    expect(themeCssVariables()['--t-label-size']).toBe('0.875rem');
+    expect(textStyleCss(appTextStyles.caption).fontSize).toBe('0.8125rem');
+    // A pixel size anywhere would ignore a larger browser font.
+    const sheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.css'),
+    );
+    const pixelSizes = sheets.flatMap((f) =>
+      [...readFileSync(join(srcDir, f), 'utf8').matchAll(/font-size:\s*[\d.]+px/g)].map(
+        (m) => `${f}: ${m[0]}`,
+      ),
+    );
+    expect(pixelSizes).toEqual([]);
   });
 });

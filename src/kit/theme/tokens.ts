@@ -284,13 +284,21 @@ export function textStyleAt(style: TextStyle, fontSize: number): TextStyle {
   return { ...style, fontSize };
 }
 
+/**
+ * A size in logical pixels as rem of the browser's text size (16 px unless the user changed it),
+ * so text follows the user's font setting: remOf(14) is "0.875rem".
+ */
+export function remOf(px: number): string {
+  return `${Math.round((px / 16) * 10000) / 10000}rem`;
+}
+
 const fontStack = (family: TextStyle['fontFamily']) => `${family}, Vazirmatn, Tahoma, sans-serif`;
 
 /** Inline CSS for a text style (for React style props). */
 export function textStyleCss(style: TextStyle, colors: AppColors = appColors) {
   return {
     fontFamily: fontStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
+    fontSize: remOf(style.fontSize),
     fontWeight: style.fontWeight,
     lineHeight: String(style.lineHeight),
     color: colors[style.color],
@@ -416,7 +424,7 @@ export function themeCssVariables(): Record<string, string> {
   for (const role of appTextStyleRoles) {
     const s = appTextStyles[role];
     vars[`--t-${role}-family`] = fontStack(s.fontFamily);
-    vars[`--t-${role}-size`] = `${s.fontSize}px`;
+    vars[`--t-${role}-size`] = remOf(s.fontSize);
     vars[`--t-${role}-weight`] = String(s.fontWeight);
     vars[`--t-${role}-line-height`] = String(Math.round(s.lineHeight * 10000) / 10000);
     vars[`--t-${role}-color`] = `var(--c-${kebab(s.color)})`;

@@ -44,6 +44,12 @@ describe('RulesScreen', () => {
     expect(list).toHaveClass('kit-fade-scroll');
   });
 
+  it('spells هم‌زمان and ناهم‌زمان with their joiner', () => {
+    const lines = rulesPages.flat().flatMap((s) => s.lines);
+    expect(lines.filter((l) => l.includes('هم‌زمان'))).toHaveLength(6);
+    expect(lines.filter((l) => /هم ?زمان/.test(l))).toEqual([]);
+  });
+
   it('draws only the faults section of the hint tab in the danger colour', () => {
     renderRules();
     const danger = [...document.querySelectorAll('[data-accent="danger"]')];

@@ -72,9 +72,11 @@ export function DifficultyCard({ difficulty, selected, onTap }: DifficultyCardPr
           />
         ))}
       </span>
-      {/* The name is the visible text; the hidden comma keeps its two lines apart when read. */}
-      <span className="subject-difficulty__label t-label">{label}</span>
-      <span className="visually-hidden">،</span>{' '}
+      {/* The name is the visible text; an unseen comma keeps its two lines apart when read. */}
+      <span className="subject-difficulty__label t-label">
+        {label}
+        <span className="subject-difficulty__sep">،</span>
+      </span>{' '}
       <span className="subject-difficulty__points t-caption">{points}</span>
     </button>
   );
