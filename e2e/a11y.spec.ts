@@ -253,6 +253,12 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
   await check('point picker');
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
+  // Ended and left from its results, so the next saved game is the one continued.
+  await button(page, 'پایان بازی').click();
+  await page.getByRole('dialog', { name: 'پایان بازی؟' }).getByRole('button', { name: 'پایان بازی' }).click();
+  await expect(page).toHaveURL(/\/results$/);
+  await button(page, 'صفحه اصلی').click();
+  await expect(page).toHaveURL(/\/$/);
 
   // A single-player round.
   await continueSavedGame(page, createInitialGameState(testConfig({ mode: 'single', players: [] })));

@@ -107,6 +107,7 @@ export default function ResultsScreen() {
   return (
     <PageScaffold
       scrollable
+      scrollLabel="نتیجه‌ی بازی"
       body={<ResultsContent state={shown} />}
       footer={
         <div className="results-footer">
