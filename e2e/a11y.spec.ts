@@ -117,9 +117,10 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
     for (let step = 1; (await page.locator('.tour').count()) > 0; step++) {
       const title = await tourCard(page).getByRole('heading').innerText();
       await check(`${where} tour step ${step}: ${title}`);
+      // Pressed without a pointer: where the card lands is the tour's own concern, tested with it.
       await tourCard(page)
         .getByRole('button', { name: /^(بعدی |فهمیدم$)/ })
-        .click();
+        .dispatchEvent('click');
       await expect(tourCard(page).getByRole('heading', { name: title, exact: true })).toHaveCount(0);
     }
   }

@@ -87,6 +87,7 @@ export default function ResultsScreen() {
         scrollable
         body={
           <EmptyStatePanel
+            level={1}
             icon="emoji_events"
             title="نتیجه‌ای برای نمایش نیست"
             action={
