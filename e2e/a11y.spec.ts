@@ -80,26 +80,13 @@ test.use({ actionTimeout: 15_000 });
 test('every screen, dialog, sheet and tour step passes axe', async ({ page }) => {
   test.setTimeout(300_000);
   const findings: Finding[] = [];
-  const visited: string[] = [];
 
   async function check(where: string): Promise<void> {
     await quiet(page);
     const result = await new AxeBuilder({ page }).analyze();
-    visited.push(where);
     const small = await smallTargets(page);
     if (small.length > 0)
       findings.push({ where, rule: 'tap target under 44 px', impact: 'serious', targets: small });
-    console.log(
-      'checked',
-      where,
-      JSON.stringify(
-        result.violations.map((v) => [
-          v.id,
-          v.impact,
-          v.nodes.map((n) => n.target.join(' ') + ' :: ' + (n.failureSummary ?? '').slice(0, 160)),
-        ]),
-      ),
-    );
     for (const v of result.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical' && !structureRules.has(v.id)) continue;
       findings.push({
@@ -270,6 +257,5 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
   await walkTour('single round');
   await check('single round');
 
-  console.log(`axe walk: ${visited.length} views, ${findings.length} findings`);
   expect(findings, JSON.stringify(findings, null, 1)).toEqual([]);
 });
