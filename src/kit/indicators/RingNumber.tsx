@@ -35,7 +35,7 @@ export function RingNumber({
       <PainterCanvas paint={paint} width={size} height={size} bleed={4} />
       <span
         className="kit-ring-number__value t-label"
-        style={fontSize ? { fontSize: remOf(fontSize) } : undefined}
+        style={fontSize ? { fontSize: `min(${remOf(fontSize)}, ${fontSize * 1.15}px)` } : undefined}
       >
         {toPersianDigits(value)}
       </span>
