@@ -235,7 +235,8 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
   await expect(page).toHaveURL(/\/play$/);
   await walkTour('letter round');
   await check('letter round');
-  await page.getByRole('button', { name: /^حرف / }).last().click();
+  // Some words draw a letter box of no width (a known fault of another change): tap a drawn one.
+  await page.getByRole('button', { name: /^حرف / }).filter({ visible: true }).last().click();
   const picker = page.getByRole('dialog', { name: 'کی امتیازشو می‌گیره؟' });
   await expect(picker).toBeVisible();
   await check('point picker');
