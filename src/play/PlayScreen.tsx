@@ -29,7 +29,7 @@ function lazyRoundScreen(load: (() => Promise<RoundScreenModule>) | undefined, n
 }
 
 function PendingRoundScreen() {
-  return <EmptyStatePanel icon="sports_esports" title="این نوع بازی هنوز آماده نیست" />;
+  return <EmptyStatePanel icon="sports_esports" title="این نوع بازی هنوز آماده نیست" level={1} />;
 }
 
 const LetterRoundScreen = lazyRoundScreen(
@@ -115,6 +115,7 @@ export function PlayScreen() {
         scrollable
         body={
           <EmptyStatePanel
+            level={1}
             icon="sports_esports"
             title="دوری در جریان نیست"
             action={

@@ -13,12 +13,13 @@ export function PlayTopBar({ state }: { state: GameState }) {
   const { rounds, minutes, target } = state.config;
   const unlimited = rounds === null && minutes === null && target === null;
   return (
-    <div className="play-topbar">
+    <header className="play-topbar">
       <CircleIconButton icon="close" label="خروج از بازی" onPressed={() => void confirmExitGame(ctx)} />
       <div className="play-topbar__titles">
-        <span className="play-topbar__subject t-label">
+        {/* The subject names the round: the page's one h1. */}
+        <h1 className="play-topbar__subject t-label">
           {state.word !== null ? state.word.subject : `دور ${toPersianDigits(state.round)}`}
-        </span>
+        </h1>
         <span className="play-topbar__difficulty t-caption">{difficultyLabel(state.difficulty)}</span>
       </div>
       {unlimited ? (
@@ -35,7 +36,7 @@ export function PlayTopBar({ state }: { state: GameState }) {
           )}
         </>
       )}
-    </div>
+    </header>
   );
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { copyGameState } from '../core/model/records';
 import { playingState, testConfig } from '../core/model/testing';
 import { pickerGrid } from './pickerGrid';
+import { playerColor, playerTextColor } from '../kit/theme';
 import { PlayerPicker } from './PlayerPicker';
 
 describe('pickerGrid', () => {
@@ -40,6 +41,26 @@ describe('PlayerPicker', () => {
     expect(green.querySelectorAll('.play-tile')).toHaveLength(1);
     // Players in no team get no tile.
     expect(screen.queryByRole('button', { name: /^سارا/ })).toBeNull();
+  });
+
+  it('writes team names, team points and tile scores in the text tone of the team colour', () => {
+    const game = copyGameState(playingState(teams), { scores: [3, 5, 4, 9] });
+    render(<PlayerPicker game={game} selected={new Set()} onToggle={() => {}} />);
+    const green = screen.getAllByRole('region')[1];
+    // jsdom reads inline colours back as rgb().
+    const rgb = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      return `rgb(${r}, ${g}, ${b})`;
+    };
+    expect(green.querySelector<HTMLElement>('.play-picker__team-name')!.style.color).toBe(
+      rgb(playerTextColor(1)),
+    );
+    expect(green.querySelector<HTMLElement>('.kit-score-pill__value')!.style.color).toBe(
+      rgb(playerTextColor(1)),
+    );
+    const tile = green.querySelector<HTMLElement>('.play-tile')!;
+    expect(tile.style.getPropertyValue('--tile-c')).toBe(playerColor(1));
+    expect(tile.style.getPropertyValue('--tile-text')).toBe(playerTextColor(1));
   });
 
   it('names every tile with its score, shows the number only above zero, and leaves toggling to the caller', () => {

@@ -6,7 +6,7 @@ import { toPersianDigits } from '../core/text/persian';
 import { useShrinkToFit } from '../kit/frame';
 import { Icon } from '../kit/icons';
 import { ScorePill } from '../kit/indicators';
-import { playerColor, type Color } from '../kit/theme';
+import { playerColor, textToneOf, type Color } from '../kit/theme';
 import { pickerGrid, type PickerGrid } from './pickerGrid';
 import './PlayerPicker.css';
 
@@ -83,7 +83,7 @@ export function PlayerPicker({ game, selected, onToggle }: PlayerPickerProps) {
       return (
         <section key={t} className="play-picker__team" aria-label={team.name}>
           <div className="play-picker__team-header">
-            <span className="play-picker__team-name t-label" style={{ color: colour }}>
+            <span className="play-picker__team-name t-label" style={{ color: textToneOf(colour) }}>
               <bdi>{team.name}</bdi>
             </span>
             <ScorePill label="امتیاز" value={teamScore(game, team)} color={colour} />
@@ -156,7 +156,7 @@ export function PlayerPickTile({ name, score, selected, colour, onTap }: PlayerP
       type="button"
       className="play-tile"
       data-selected={selected || undefined}
-      style={{ '--tile-c': colour } as CSSProperties}
+      style={{ '--tile-c': colour, '--tile-text': textToneOf(colour) } as CSSProperties}
       aria-label={`${name}، ${toPersianDigits(score)} امتیاز`}
       aria-pressed={selected}
       onClick={() => {

@@ -44,15 +44,17 @@ export function RoundScaffold({ state, gap, panel, children }: RoundScaffoldProp
   return (
     <div className="play-round-frame">
       <PlayTopBar state={state} />
-      <FadeEdgeScrollView
-        fadeExtent={40}
-        className="play-round-frame__scroll"
-        contentClassName="play-round-frame__body"
-        contentStyle={gap === undefined ? undefined : { gap }}
-      >
-        {children}
-      </FadeEdgeScrollView>
-      <BorderedPanel>{panel}</BorderedPanel>
+      <main className="play-round-frame__main">
+        <FadeEdgeScrollView
+          fadeExtent={40}
+          className="play-round-frame__scroll"
+          contentClassName="play-round-frame__body"
+          contentStyle={gap === undefined ? undefined : { gap }}
+        >
+          {children}
+        </FadeEdgeScrollView>
+        <BorderedPanel>{panel}</BorderedPanel>
+      </main>
     </div>
   );
 }

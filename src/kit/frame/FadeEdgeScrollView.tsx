@@ -23,6 +23,10 @@ export interface FadeEdgeScrollViewProps {
   scrollRef?: Ref<HTMLDivElement>;
   onTouchStart?: TouchEventHandler<HTMLDivElement>;
   onTouchMove?: TouchEventHandler<HTMLDivElement>;
+  /** In the Tab order, so a list without controls can be scrolled by keyboard. */
+  focusable?: boolean;
+  /** Spoken name of a focusable view. */
+  label?: string;
 }
 
 /**
@@ -40,6 +44,8 @@ export function FadeEdgeScrollView({
   scrollRef,
   onTouchStart,
   onTouchMove,
+  focusable = false,
+  label,
 }: FadeEdgeScrollViewProps) {
   const view = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -89,6 +95,9 @@ export function FadeEdgeScrollView({
       style={style}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
+      tabIndex={focusable ? 0 : undefined}
+      role={focusable && label !== undefined ? 'region' : undefined}
+      aria-label={focusable ? label : undefined}
     >
       <div ref={content} className={contentClassName} style={contentStyle}>
         {children}

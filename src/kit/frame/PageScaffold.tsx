@@ -26,6 +26,11 @@ export interface PageScaffoldProps {
   bodyPadding?: EdgeInsets;
   /** With `scrollable`: content at least as tall as the view, centred in it. */
   fillViewport?: boolean;
+  /**
+   * With `scrollable`: names the scrolled body and puts it in the Tab order, for a body without
+   * controls of its own that the keyboard could otherwise not scroll.
+   */
+  scrollLabel?: string;
 }
 
 const defaultPadding: EdgeInsets = { left: 16, right: 16, top: 0, bottom: 0 };
@@ -70,6 +75,7 @@ export function PageScaffold({
   footer,
   bodyPadding = defaultPadding,
   fillViewport = false,
+  scrollLabel,
 }: PageScaffoldProps) {
   const drag = useDragDismissesKeyboard();
   const padded = (
@@ -83,6 +89,8 @@ export function PageScaffold({
       fadeExtent={40}
       className="kit-page__scroll"
       contentClassName={fillViewport ? 'kit-page__fill' : 'kit-page__scrolled'}
+      focusable={scrollLabel !== undefined}
+      label={scrollLabel}
       {...drag}
     >
       {padded}

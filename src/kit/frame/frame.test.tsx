@@ -6,7 +6,7 @@ import { FadeEdgeScrollView } from './FadeEdgeScrollView';
 import { PageScaffold } from './PageScaffold';
 import { ScaleDownToFit } from './ScaleDownToFit';
 import { fadeAmounts, fadeStop } from './fade';
-import { shrinkScale, useShrinkToFit, type FitAxis } from './shrinkToFit';
+import { floorScale, shrinkScale, useShrinkToFit, type FitAxis } from './shrinkToFit';
 
 vi.mock('../../core/sound/haptics', () => ({ tapHaptic: () => Promise.resolve() }));
 
@@ -159,6 +159,18 @@ describe('shrinkScale', () => {
   });
 });
 
+describe('floorScale', () => {
+  it.each([
+    [22, 0.5],
+    [11, 1],
+    [8, 1],
+    [Infinity, 0],
+    [0, 0],
+  ])('text of %d px may shrink to a scale of %s', (px, scale) => {
+    expect(floorScale(px)).toBe(scale);
+  });
+});
+
 describe('ScaleDownToFit and useShrinkToFit', () => {
   const ro: { cb?: () => void } = {};
   beforeEach(() => {
@@ -211,4 +223,23 @@ describe('ScaleDownToFit and useShrinkToFit', () => {
     ro.cb!();
     expect(content.style.transform).toBe(transform);
   });
+
+  it.each([
+    // 16 px text may shrink to 11 px, a scale of 0.6875; past that it is left at its size.
+    [16, 400, 300, 'scale(0.75)', false],
+    [16, 400, 200, '', true],
+    [22, 400, 200, 'scale(0.5)', false],
+  ])(
+    '%d px text %d wide in a %d slot is drawn at "%s", marked unfit: %s',
+    (px, natural, room, transform, unfit) => {
+      render(<Fit axis="width" />);
+      const content = screen.getByText('متن');
+      content.style.fontSize = `${px}px`;
+      sized(content, { offsetWidth: natural, offsetHeight: 20 });
+      sized(content.parentElement!, { clientWidth: room, clientHeight: 80 });
+      ro.cb!();
+      expect(content.style.transform).toBe(transform);
+      expect(content.parentElement!.hasAttribute('data-unfit')).toBe(unfit);
+    },
+  );
 });

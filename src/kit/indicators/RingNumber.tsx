@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { PainterCanvas } from '../canvas';
 import { paintProgressRingPainter } from '../painters';
-import { appColors } from '../theme';
+import { appColors, remOf } from '../theme';
 import { toPersianDigits } from '../../core/text/persian';
 import './indicators.css';
 
@@ -33,7 +33,10 @@ export function RingNumber({
   return (
     <span className="kit-ring-number" style={{ width: size, height: size }}>
       <PainterCanvas paint={paint} width={size} height={size} bleed={4} />
-      <span className="kit-ring-number__value t-label" style={fontSize ? { fontSize } : undefined}>
+      <span
+        className="kit-ring-number__value t-label"
+        style={fontSize ? { fontSize: `min(${remOf(fontSize)}, ${fontSize * 1.15}px)` } : undefined}
+      >
         {toPersianDigits(value)}
       </span>
     </span>

@@ -1,5 +1,5 @@
 import { toPersianDigits } from '../../core/text/persian';
-import type { Color } from '../theme';
+import { textToneOf, type Color } from '../theme';
 import './indicators.css';
 
 export interface ScorePillProps {
@@ -13,7 +13,7 @@ export function ScorePill({ label = 'امتیاز', value, color }: ScorePillPro
   return (
     <span className="kit-score-pill">
       <span className="t-caption">{label}</span>
-      <span className="kit-score-pill__value t-label" style={{ color }}>
+      <span className="kit-score-pill__value t-label" style={{ color: textToneOf(color) }}>
         {toPersianDigits(value)}
       </span>
     </span>

@@ -1,15 +1,20 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   appColors,
+  contrastRatio,
   cubicBezier,
   curves,
   lerpColor,
   lightenTowardWhite,
   motionDuration,
   playerColor,
+  playerTextColor,
   reducedMotionOf,
+  textOnFill,
+  textToneOf,
   textStyleAt,
+  textStyleCss,
   appTextStyles,
   themeCssVariables,
   withOpacity,
@@ -63,6 +68,50 @@ describe('playerColor', () => {
   ])('index %d → %s', (index, expected) => {
     expect(playerColor(index)).toBe(expected);
     expect(appColors.playerColor(index)).toBe(expected);
+  });
+});
+
+describe('text tones of the player colours', () => {
+  const over = (fg: string, percent: number, bg: string) => lerpColor(bg, fg, percent / 100).slice(0, 7);
+  const hue = (c: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    const h = max === r ? (g - b) / d : max === g ? 2 + (b - r) / d : 4 + (r - g) / d;
+    return (h * 60 + 360) % 360;
+  };
+
+  it('contrast ratios follow the WCAG formula', () => {
+    expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21);
+    expect(contrastRatio('#FFFFFF', '#FFFFFF')).toBe(1);
+    // The raw colours are too dark to read as text on the page.
+    expect(contrastRatio(playerColor(1), appColors.background)).toBeLessThan(2);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])('tone %d keeps its hue and reads at 4.5:1 on every dark fill', (i) => {
+    const tone = playerTextColor(i);
+    expect(Math.abs(hue(tone) - hue(playerColor(i)))).toBeLessThan(1);
+    const fills = [
+      appColors.background,
+      appColors.surface,
+      appColors.raisedSurface,
+      over(playerColor(i), 14, appColors.surface),
+      over(playerColor(i), 38, appColors.surface),
+    ];
+    for (const fill of fills) expect(contrastRatio(tone, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('an accent is written in its text tone only when it is a player colour', () => {
+    expect(textToneOf(playerColor(2))).toBe(playerTextColor(2));
+    expect(textToneOf(playerColor(2).toLowerCase())).toBe(playerTextColor(2));
+    expect(textToneOf(appColors.secondary)).toBe(appColors.secondary);
+    expect(playerTextColor(10)).toBe(playerTextColor(2));
+  });
+
+  it('text on a fill takes the dark or light text colour, whichever stands out', () => {
+    expect(textOnFill(appColors.primary)).toBe(appColors.deepBackground);
+    expect(textOnFill(appColors.secondary)).toBe(appColors.deepBackground);
+    expect(textOnFill(playerColor(2))).toBe(appColors.textPrimary);
   });
 });
 
@@ -124,6 +173,8 @@ describe('motion', () => {
   });
 });
 
+const srcDir = join(import.meta.dirname, '..', '..');
+
 describe('theme.css', () => {
   // Read from disk: the test runner blanks imported stylesheets.
   const themeCss = readFileSync(join(import.meta.dirname, 'theme.css'), 'utf8');
@@ -141,5 +192,21 @@ describe('theme.css', () => {
     const css = themeCss;
     const rest = css.replace(/\/\* tokens:begin \*\/[\s\S]*?\/\* tokens:end \*\//, '');
     expect(rest.match(/#[0-9a-f]{3,8}\b|rgba?\(\d/gi)).toBeNull();
+  });
+
+  it('sizes text in rem of a root left at the browser’s own size', () => {
+    expect(themeCss).toMatch(/:root \{[^}]*font-size: 100%;/);
+    expect(themeCssVariables()['--t-label-size']).toBe('0.875rem');
+    expect(textStyleCss(appTextStyles.caption).fontSize).toBe('0.8125rem');
+    // A pixel size anywhere would ignore a larger browser font.
+    const sheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.css'),
+    );
+    const pixelSizes = sheets.flatMap((f) =>
+      [...readFileSync(join(srcDir, f), 'utf8').matchAll(/font-size:\s*[\d.]+px/g)].map(
+        (m) => `${f}: ${m[0]}`,
+      ),
+    );
+    expect(pixelSizes).toEqual([]);
   });
 });

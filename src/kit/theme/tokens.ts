@@ -47,6 +47,30 @@ export function playerColor(index: number): Color {
   return playerColors[i];
 }
 
+/**
+ * Text in a player's or team's colour: the same hue lightened 60 % toward white, so it reads at
+ * 4.5:1 or more on every dark surface and on the colour's own tinted fills. The colours themselves
+ * stay for dots, borders and fills, where they measure well under 4.5:1 as text.
+ */
+export const playerTextLightening = 60;
+
+const playerTextColors: readonly Color[] = playerColors.map((c) =>
+  lightenTowardWhite(c, playerTextLightening),
+);
+
+/** The text tone of a player's or team's colour, by the same index rule as `playerColor`. */
+export function playerTextColor(index: number): Color {
+  const n = playerTextColors.length;
+  const i = ((Math.trunc(index) % n) + n) % n;
+  return playerTextColors[i];
+}
+
+/** The colour to write text in when `color` is the accent: a player colour's text tone, else itself. */
+export function textToneOf(color: Color): Color {
+  const i = playerColors.findIndex((c) => c.toLowerCase() === color.toLowerCase());
+  return i < 0 ? color : playerTextColors[i];
+}
+
 export const appColors: AppColors = Object.freeze({
   background: '#07121C',
   deepBackground: '#040B12',
@@ -92,11 +116,13 @@ export function parseColor(color: Color): Rgba {
   };
 }
 
-const hex2 = (n: number) =>
-  Math.round(Math.min(255, Math.max(0, n)))
+// A declaration, not a const: the text tones above are built while the module loads.
+function hex2(n: number): string {
+  return Math.round(Math.min(255, Math.max(0, n)))
     .toString(16)
     .padStart(2, '0')
     .toUpperCase();
+}
 
 /** #RRGGBB when opaque, else #RRGGBBAA. */
 export function formatColor({ r, g, b, a }: Rgba): Color {
@@ -128,6 +154,29 @@ export function lerpColor(from: Color, to: Color, t: number): Color {
   const b = parseColor(to);
   const mix = (x: number, y: number) => x + (y - x) * t;
   return formatColor({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
+}
+
+/** WCAG relative luminance of an opaque colour. */
+export function relativeLuminance(color: Color): number {
+  const { r, g, b } = parseColor(color);
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 … 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Text on a fill of `color`: the dark or the light text colour, whichever stands out more. */
+export function textOnFill(color: Color): Color {
+  const dark = appColors.deepBackground;
+  const light = appColors.textPrimary;
+  return contrastRatio(dark, color) >= contrastRatio(light, color) ? dark : light;
 }
 
 /** "r g b" channels for CSS: rgb(var(--c-primary-rgb) / 14%). */
@@ -235,13 +284,21 @@ export function textStyleAt(style: TextStyle, fontSize: number): TextStyle {
   return { ...style, fontSize };
 }
 
+/**
+ * A size in logical pixels as rem of the browser's text size (16 px unless the user changed it),
+ * so text follows the user's font setting: remOf(14) is "0.875rem".
+ */
+export function remOf(px: number): string {
+  return `${Math.round((px / 16) * 10000) / 10000}rem`;
+}
+
 const fontStack = (family: TextStyle['fontFamily']) => `${family}, Vazirmatn, Tahoma, sans-serif`;
 
 /** Inline CSS for a text style (for React style props). */
 export function textStyleCss(style: TextStyle, colors: AppColors = appColors) {
   return {
     fontFamily: fontStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
+    fontSize: remOf(style.fontSize),
     fontWeight: style.fontWeight,
     lineHeight: String(style.lineHeight),
     color: colors[style.color],
@@ -353,7 +410,7 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 
 /**
  * Every custom property the stylesheet defines on :root, from the tokens above:
- * --c-<role> and --c-<role>-rgb, --player-<i>, --t-<style>-{family,size,weight,line-height,color},
+ * --c-<role> and --c-<role>-rgb, --player-<i>, --player-text-<i>, --t-<style>-{family,size,weight,line-height,color},
  * --ease-<curve> (easeOutCubic → --ease-out-cubic, entrance → --ease-entrance). theme.css must hold exactly these (a test keeps them in step).
  */
 export function themeCssVariables(): Record<string, string> {
@@ -363,10 +420,11 @@ export function themeCssVariables(): Record<string, string> {
     vars[`--c-${kebab(role)}-rgb`] = rgbChannels(appColors[role]);
   }
   playerColors.forEach((c, i) => (vars[`--player-${i}`] = c.toLowerCase()));
+  playerTextColors.forEach((c, i) => (vars[`--player-text-${i}`] = c.toLowerCase()));
   for (const role of appTextStyleRoles) {
     const s = appTextStyles[role];
     vars[`--t-${role}-family`] = fontStack(s.fontFamily);
-    vars[`--t-${role}-size`] = `${s.fontSize}px`;
+    vars[`--t-${role}-size`] = remOf(s.fontSize);
     vars[`--t-${role}-weight`] = String(s.fontWeight);
     vars[`--t-${role}-line-height`] = String(Math.round(s.lineHeight * 10000) / 10000);
     vars[`--t-${role}-color`] = `var(--c-${kebab(s.color)})`;

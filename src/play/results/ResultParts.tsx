@@ -9,6 +9,7 @@ import {
   appTextStyles,
   playerColor,
   textStyleAt,
+  textToneOf,
   useReducedMotion,
   withOpacity,
   type Color,
@@ -34,6 +35,7 @@ export function WinnerBanner({ label, names, score, color }: WinnerBannerProps) 
       style={
         {
           '--banner': color,
+          '--banner-text': textToneOf(color),
           background: `linear-gradient(to bottom right, ${withOpacity(color, 22)}, ${withOpacity(appColors.surface, 95)})`,
           boxShadow: `0 10px 30px ${withOpacity(color, 30)}`,
         } as CSSProperties

@@ -16,7 +16,7 @@ import { finishGameState } from '../../core/rules/rounds';
 import { SoundService } from '../../core/sound/soundService';
 import { MemoryBackend, PreferencesStore, preferencesStoreProvider } from '../../core/storage/preferences';
 import { OverlayHost } from '../../kit/feedback';
-import { appColors, playerColor } from '../../kit/theme';
+import { appColors, contrastRatio, playerColor, playerTextColor } from '../../kit/theme';
 import ResultsScreen from './ResultsScreen';
 
 const teamConfig = testConfig({
@@ -135,6 +135,18 @@ describe('ResultsScreen content', () => {
     expect(within(teams).getAllByRole('listitem')).toHaveLength(2);
     expect(teams.querySelectorAll('.results-standings__dot')).toHaveLength(2);
     expect(section('امتیاز بازیکنان')!.querySelectorAll('.results-standings__dot')).toHaveLength(0);
+  });
+
+  it('the winning team is written in its colour’s text tone, readable on the dark banner', () => {
+    renderResults(finished(teamConfig, [1, 4, 0, 3]));
+    const banner = document.querySelector<HTMLElement>('.results-banner')!;
+    expect(banner.style.getPropertyValue('--banner-text')).toBe(playerTextColor(3));
+    expect(contrastRatio(playerTextColor(3), appColors.surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the scrolled results take keyboard focus, since they hold no control of their own', () => {
+    renderResults(finished(testConfig(), [2, 6, 0]));
+    expect(screen.getByRole('region', { name: 'نتیجه‌ی بازی' })).toHaveAttribute('tabindex', '0');
   });
 
   it.each([

@@ -87,6 +87,7 @@ export default function ResultsScreen() {
         scrollable
         body={
           <EmptyStatePanel
+            level={1}
             icon="emoji_events"
             title="نتیجه‌ای برای نمایش نیست"
             action={
@@ -107,6 +108,7 @@ export default function ResultsScreen() {
   return (
     <PageScaffold
       scrollable
+      scrollLabel="نتیجه‌ی بازی"
       body={<ResultsContent state={shown} />}
       footer={
         <div className="results-footer">

@@ -44,6 +44,13 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'شروع بازی' })).toBeInTheDocument();
   });
 
+  it('its wordmark is the page’s one h1, inside its main landmark', () => {
+    openHome();
+    const main = screen.getByRole('main');
+    expect(within(main).getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    expect(within(main).getByRole('heading', { level: 1 })).toHaveAccessibleName('تاویتو');
+  });
+
   it.each([
     ['waiting for a subject', createInitialGameState(testConfig({ rounds: 10 })), '/subject'],
     ['in a round', playingState(testConfig({ rounds: 10 })), '/play'],

@@ -111,7 +111,10 @@ export default function HomeScreen() {
               <EntranceAnimation delayMs={180}>
                 <div className="home-title__stack">
                   <ParticleFocusAnchor />
-                  <TitleWordmark size={48} animated kept={homeWordmark} />
+                  {/* The wordmark, named "تاویتو", is the page's one h1. */}
+                  <h1 className="home-title__heading">
+                    <TitleWordmark size={48} animated kept={homeWordmark} />
+                  </h1>
                 </div>
               </EntranceAnimation>
             </ShrinkToFit>

@@ -25,7 +25,10 @@ describe('continue card texts', () => {
 
 describe('homeBodyLayout', () => {
   it.each([
-    [390, 500, { width: (390 * 620) / 500, height: 620, scale: 500 / 620 }],
+    [390, 560, { width: (390 * 620) / 560, height: 620, scale: 560 / 620 }],
+    // Shrunk further, its 13 px captions would fall under 11 px: it stops there and scrolls.
+    [390, 500, { width: (390 * 13) / 11, height: 620, scale: 11 / 13 }],
+    [195, 300, { width: (195 * 13) / 11, height: 620, scale: 11 / 13 }],
     [390, 620, { width: 390, height: 620, scale: 1 }],
     [390, 800, { width: 390, height: 800, scale: 1 }],
   ])('%i × %i', (w, h, layout) => {

@@ -1,6 +1,8 @@
 // What the home cards say, and how the home body fits short screens.
 import type { GameState } from '../../core/model/records';
 import { toPersianDigits } from '../../core/text/persian';
+import { minTextPx } from '../../kit/frame';
+import { appTextStyles } from '../../kit/theme';
 
 /** The body is laid out for at least this height and shrunk uniformly below it. */
 export const HOME_DESIGN_HEIGHT = 620;
@@ -27,14 +29,17 @@ export interface BodyLayout {
   readonly scale: number;
 }
 
-/** The box the body is laid out in and the scale that fits it into W × H. */
+/**
+ * The least the body is shrunk to: its smallest text, the cards' captions, stays at `minTextPx`.
+ * A space shorter than that scrolls.
+ */
+export const HOME_MIN_SCALE = minTextPx / appTextStyles.caption.fontSize;
+
+/** The box the body is laid out in and the scale that fits it into W × H, or as near as is readable. */
 export function homeBodyLayout(width: number, height: number): BodyLayout {
   if (height >= HOME_DESIGN_HEIGHT || height <= 0) return { width, height, scale: 1 };
-  return {
-    width: (width * HOME_DESIGN_HEIGHT) / height,
-    height: HOME_DESIGN_HEIGHT,
-    scale: height / HOME_DESIGN_HEIGHT,
-  };
+  const scale = Math.max(height / HOME_DESIGN_HEIGHT, HOME_MIN_SCALE);
+  return { width: width / scale, height: HOME_DESIGN_HEIGHT, scale };
 }
 
 /** The three chevrons' opacities at animation value t (fixed under reduced motion). */

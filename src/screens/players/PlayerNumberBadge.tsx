@@ -1,5 +1,5 @@
 import { toPersianDigits } from '../../core/text/persian';
-import { playerColor, withOpacity } from '../../kit/theme';
+import { playerColor, playerTextColor, withOpacity } from '../../kit/theme';
 import './seats.css';
 
 export interface PlayerNumberBadgeProps {
@@ -23,7 +23,7 @@ export function PlayerNumberBadge({ index, size = 32, fill = 16 }: PlayerNumberB
         height: size,
         background: withOpacity(color, fill),
         borderColor: withOpacity(color, 70),
-        color,
+        color: playerTextColor(index),
       }}
     >
       {toPersianDigits(index + 1)}

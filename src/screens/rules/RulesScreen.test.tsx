@@ -20,7 +20,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const shownPanel = () => screen.getByRole('tabpanel');
 const sectionTitles = (panel: HTMLElement) =>
   within(panel)
-    .getAllByRole('heading', { level: 3 })
+    .getAllByRole('heading', { level: 2 })
     .map((h) => h.textContent);
 
 describe('RulesScreen', () => {
@@ -37,10 +37,23 @@ describe('RulesScreen', () => {
     expect(delays).toEqual(rulesPages[0].map((_, i) => `${i * 60}ms`));
   });
 
+  it('puts the shown page in the Tab order so the keyboard can scroll it', () => {
+    renderRules();
+    const list = within(shownPanel()).getByRole('region', { name: 'راهنمایی' });
+    expect(list).toHaveAttribute('tabindex', '0');
+    expect(list).toHaveClass('kit-fade-scroll');
+  });
+
+  it('spells هم‌زمان and ناهم‌زمان with their joiner', () => {
+    const lines = rulesPages.flat().flatMap((s) => s.lines);
+    expect(lines.filter((l) => l.includes('هم‌زمان'))).toHaveLength(6);
+    expect(lines.filter((l) => /هم ?زمان/.test(l))).toEqual([]);
+  });
+
   it('draws only the faults section of the hint tab in the danger colour', () => {
     renderRules();
     const danger = [...document.querySelectorAll('[data-accent="danger"]')];
-    expect(danger.map((s) => s.querySelector('h3')?.textContent)).toEqual(['خطاها (باخت در همان دور)']);
+    expect(danger.map((s) => s.querySelector('h2')?.textContent)).toEqual(['خطاها (باخت در همان دور)']);
     expect(document.querySelectorAll('[data-accent]')).toHaveLength(rulesPages.flat().length);
   });
 

@@ -134,7 +134,7 @@ export default function RulesScreen() {
                 inert={selected !== i}
                 aria-hidden={selected !== i || undefined}
               >
-                <RulesSectionList sections={sections} />
+                <RulesSectionList sections={sections} label={rulesTabLabels[i]} />
               </div>
             ))}
           </div>

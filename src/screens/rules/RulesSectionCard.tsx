@@ -28,9 +28,9 @@ export function RulesSectionCard({ section }: RulesSectionCardProps) {
           <span className="rules-card__badge">
             <Icon name={section.icon} size={22} />
           </span>
-          <h3 id={titleId} className="rules-card__title">
+          <h2 id={titleId} className="rules-card__title">
             {section.title}
-          </h3>
+          </h2>
         </div>
         <ul className="rules-card__lines">
           {section.lines.map((line, i) => (

@@ -7,12 +7,20 @@ import './rules.css';
 
 export interface RulesSectionListProps {
   sections: RulesPage;
+  /** Names the list, which takes focus so the keyboard can scroll it. */
+  label: string;
 }
 
 /** One page of rules: its cards entering one after another, and a small spark at the end. */
-export function RulesSectionList({ sections }: RulesSectionListProps) {
+export function RulesSectionList({ sections, label }: RulesSectionListProps) {
   return (
-    <FadeEdgeScrollView fadeExtent={40} className="rules-list" contentClassName="rules-list__content">
+    <FadeEdgeScrollView
+      fadeExtent={40}
+      className="rules-list"
+      contentClassName="rules-list__content"
+      focusable
+      label={label}
+    >
       {sections.map((section, i) => (
         <EntranceAnimation key={section.title} delayMs={i * 60} rise={14} className="rules-list__item">
           <RulesSectionCard section={section} />

@@ -52,6 +52,17 @@ describe('GameSettingsForm', () => {
     expect(last()).toEqual({ ...initial, ...changed });
   });
 
+  it.each([
+    ['تعداد دور', '#040B12'],
+    ['زمان (دقیقه)', '#040B12'],
+    // The purple indicator of the target is too dark for dark text.
+    ['امتیاز برد', '#EAF6F8'],
+  ])('the selected segment of %s is written in %s', (title, textColor) => {
+    renderForm();
+    const picker = screen.getByRole('group', { name: title }).closest<HTMLElement>('.setup-limit')!;
+    expect(picker.style.getPropertyValue('--limit-on')).toBe(textColor);
+  });
+
   it('tapping the selected segment hands back an equal configuration', () => {
     const initial = testConfig({ rounds: 10 });
     const { onChanged, last } = renderForm(initial);

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { usePress } from '../../kit/buttons';
 import { Icon, type IconName } from '../../kit/icons';
 import { toPersianDigits } from '../../core/text/persian';
-import { lightenTowardWhite, withOpacity, type Color } from '../../kit/theme';
+import { lightenTowardWhite, textOnFill, withOpacity, type Color } from '../../kit/theme';
 import { limitIndex } from './options';
 import './setup.css';
 
@@ -25,6 +25,7 @@ export function LimitPicker({ icon, title, unit, color, values, selected, onChan
     '--limit-color': color,
     '--limit-light': lightenTowardWhite(color, 18),
     '--limit-glow': withOpacity(color, 40),
+    '--limit-on': textOnFill(color),
     '--limit-n': n,
     '--limit-s': s,
   } as CSSProperties;
@@ -35,7 +36,10 @@ export function LimitPicker({ icon, title, unit, color, values, selected, onChan
         <span className="setup-limit__title t-caption">{title}</span>
       </div>
       <div className="setup-limit__track" role="group" aria-label={title}>
-        <span className="setup-limit__indicator" aria-hidden="true" />
+        {/* The indicator's glow is clipped to the track; the segments' hit areas are not. */}
+        <span className="setup-limit__clip" aria-hidden="true">
+          <span className="setup-limit__indicator" />
+        </span>
         {values.map((v, i) => (
           <LimitSegment key={i} value={v} unit={unit} selected={i === s} onTap={() => onChanged(values[i])} />
         ))}

@@ -48,7 +48,6 @@ export function DifficultyCard({ difficulty, selected, onTap }: DifficultyCardPr
     <button
       type="button"
       className="subject-difficulty"
-      aria-label={label + '، ' + points}
       aria-pressed={selected}
       data-selected={selected || undefined}
       data-pressed={pressed || undefined}
@@ -73,12 +72,12 @@ export function DifficultyCard({ difficulty, selected, onTap }: DifficultyCardPr
           />
         ))}
       </span>
-      <span className="subject-difficulty__label t-label" aria-hidden="true">
+      {/* The name is the visible text; an unseen comma keeps its two lines apart when read. */}
+      <span className="subject-difficulty__label t-label">
         {label}
-      </span>
-      <span className="subject-difficulty__points t-caption" aria-hidden="true">
-        {points}
-      </span>
+        <span className="subject-difficulty__sep">،</span>
+      </span>{' '}
+      <span className="subject-difficulty__points t-caption">{points}</span>
     </button>
   );
 }

@@ -65,6 +65,16 @@ describe('SubjectScreen', () => {
     expect(tileLabels()).toEqual(['تصادفی', 'کلمه خودم', 'فوتبال', 'خوراکی', 'کتاب']);
   });
 
+  it('names each difficulty card by its visible text, its two lines apart', async () => {
+    openSubject(choosing());
+    const cards = within(screen.getByRole('group', { name: 'سختی کلمه' })).getAllByRole('button');
+    expect(cards.map((c) => c.textContent)).toEqual(['آسان، ۲ امتیاز', 'متوسط، ۴ امتیاز', 'سخت، ۶ امتیاز']);
+    for (const c of cards) {
+      expect(c).not.toHaveAttribute('aria-label');
+      expect(c).toHaveAccessibleName(c.textContent!);
+    }
+  });
+
   it('a single game has no own-word tile and its first subject stands second', async () => {
     openSubject(choosing({ mode: 'single' }));
     await screen.findByRole('button', { name: 'فوتبال' });

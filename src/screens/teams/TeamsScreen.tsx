@@ -21,7 +21,14 @@ import { SectionHeader, SurfaceCard } from '../../kit/cards';
 import { NumberStepper } from '../../kit/controls';
 import { PageScaffold, useMounted, usePopPage } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
-import { appColors, lerpColor, playerColor, useMotionDuration, withOpacity } from '../../kit/theme';
+import {
+  appColors,
+  lerpColor,
+  playerColor,
+  textToneOf,
+  useMotionDuration,
+  withOpacity,
+} from '../../kit/theme';
 import { PlayerNumberBadge } from '../players/PlayerNumberBadge';
 import { useGameStart } from '../setup/useGameStart';
 import { showTeamNameDialog, showTeamPickerSheet } from './teamDialogs';
@@ -229,7 +236,7 @@ function TeamCard({ team, index, players, onRename, onChipTap }: TeamCardProps) 
             <RenameTeamButton onPressed={onRename} />
             <span
               className="teams-card__pill t-caption"
-              style={{ background: withOpacity(color, 14), color }}
+              style={{ background: withOpacity(color, 14), color: textToneOf(color) }}
             >
               {toPersianDigits(team.players.length) + ' نفر'}
             </span>
