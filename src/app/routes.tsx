@@ -12,6 +12,7 @@ import {
 import { authProvider, type AuthState } from '../core/auth/auth';
 import { appStoreAtom, type AppStore } from '../core/container';
 import { accountRequired } from '../core/flavour';
+import { loadIconGlyphs } from '../kit/icons';
 import { StartingScreen } from '../kit/splash';
 import { markPageTransition, pageTransitionsSupported, type PageTransitionDirection } from '../kit/theme';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
@@ -34,8 +35,9 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
   const ready = () =>
-    (pending ??= load().then(
-      (m) => {
+    // The icons come in beside the page's code, so the page shows with its icons drawn.
+    (pending ??= Promise.all([load(), loadIconGlyphs()]).then(
+      ([m]) => {
         loaded = m.default;
       },
       (error: unknown) => {
