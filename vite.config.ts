@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
 
@@ -11,8 +11,32 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Build number: one integer that grows with every release; set BUILD_NUMBER when cutting one.
 const buildNumber = Number.parseInt(process.env.BUILD_NUMBER ?? '1', 10);
 
+/** The fonts the splash and the sign-in page draw with, fetched along with the page instead of after its script. */
+const FIRST_PAGE_FONTS = [
+  /^assets\/lalezar-arabic-400-normal-[\w-]+\.woff2$/,
+  /^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/,
+];
+
+function preloadFirstPageFonts(): Plugin {
+  return {
+    name: 'tavito-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_PAGE_FONTS.some((re) => re.test(f)));
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadFirstPageFonts(), precompress()],
   publicDir: 'assets',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
