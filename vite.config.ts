@@ -35,6 +35,45 @@ function preloadFirstPageFonts(): Plugin {
   };
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Modules reachable from `from` through static imports. */
+function staticallyReached(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [from];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Home's code in one chunk instead of a dozen small ones: a return visit downloads it while the
+ * session restores, and over HTTP/1.1 each further file costs a round trip on a slow network.
+ * What the first page loads itself stays in the entry chunk.
+ */
+function homeChunk() {
+  let entry: Set<string> | null = null;
+  let home: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (entry === null || home === null) {
+      const root = new URL('.', import.meta.url).pathname;
+      const first = staticallyReached(graph, `${root}src/app/main.tsx`);
+      entry = first;
+      home = new Set(
+        [...staticallyReached(graph, `${root}src/screens/home/HomeScreen.tsx`)].filter((m) => !first.has(m)),
+      );
+    }
+    // The entry's own modules are named too, or the ones home shares would split off it.
+    return entry.has(id) ? 'index' : home.has(id) ? 'home' : null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), preloadFirstPageFonts(), precompress()],
   publicDir: 'assets',
@@ -46,6 +85,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // Only the modules named: their own dependencies stay where they are.
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: homeChunk() }] } },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -4,6 +4,7 @@ import { openPreferencesStore } from '../core/storage/preferences';
 import { SplashGate } from '../kit/splash';
 import '../kit/theme/theme.css';
 import { appRootBuilder } from './AppRoot';
+import { prefetchFirstPage } from './routes';
 import { applySystemBarStyle, lockPortraitOnPhones } from './startup';
 
 function main(): void {
@@ -13,9 +14,18 @@ function main(): void {
   void lockPortraitOnPhones();
   applySystemBarStyle();
   const preferences = openPreferencesStore();
+  // Home's code downloads while the splash runs, not after the session has been restored.
+  void prefetchFirstPage();
+  // The splash stays until the app shows its first page (home, or sign-in), not "/starting".
+  let firstPage!: () => void;
+  const firstPageShown = new Promise<void>((resolve) => (firstPage = resolve));
   createRoot(root).render(
     <StrictMode>
-      <SplashGate future={preferences} builder={appRootBuilder} />
+      <SplashGate
+        future={preferences}
+        builder={(store) => appRootBuilder(store, firstPage)}
+        until={firstPageShown}
+      />
     </StrictMode>,
   );
 }
