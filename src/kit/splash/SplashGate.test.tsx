@@ -88,6 +88,23 @@ describe('SplashGate', () => {
   });
 });
 
+describe('SplashGate held until the first page', () => {
+  it('builds the app under the splash and fades only once the hold settles', async () => {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    render(<SplashGate future={later(100, 'app')} builder={(name) => <App name={name} />} until={until} />);
+    await advance(650);
+    expect(app()).toBeInTheDocument();
+    await advance(3000);
+    expect(splash()).not.toHaveClass('splash-overlay--fading');
+    release();
+    await advance(0);
+    expect(splash()).toHaveClass('splash-overlay--fading');
+    await advance(520);
+    expect(splash()).toBeNull();
+  });
+});
+
 describe('SplashTitleReveal', () => {
   it('starts the name 250 ms after the splash appears', async () => {
     render(<SplashGate future={new Promise<string>(() => {})} builder={(name) => <App name={name} />} />);
