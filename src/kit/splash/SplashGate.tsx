@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { reducedMotionOf } from '../theme';
 import { SplashOverlay } from './SplashOverlay';
 import './splash.css';
@@ -18,6 +18,9 @@ export interface SplashGateProps<R> {
 /** The splash stays at least this long, unless motion is reduced. */
 export const SPLASH_MINIMUM_MS = 650;
 export const SPLASH_FADE_MS = 520;
+
+/** True for the app while the splash still covers it whole (not yet fading). */
+export const SplashCoversApp = createContext(false);
 
 type Phase =
   | { readonly kind: 'waiting' }
@@ -83,7 +86,7 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
   const fading = phase.kind === 'fading';
   return (
     <div className={phase.kind === 'done' ? 'splash-gate' : 'splash-gate splash-gate--covered'} dir="rtl">
-      {app}
+      <SplashCoversApp.Provider value={phase.kind === 'building'}>{app}</SplashCoversApp.Provider>
       {phase.kind !== 'done' && <SplashOverlay fading={fading} failed={phase.kind === 'failed'} />}
     </div>
   );
