@@ -1,6 +1,7 @@
 // npm run lighthouse [-- --runs=N] [-- --json=PREFIX]: Lighthouse (mobile, its default throttling)
 // on the built app served by the local game server, for the first page (a first visit: splash,
-// then sign-in) and for home signed in (a return visit: the session is kept, the cache emptied).
+// then sign-in) and for home signed in (a return visit: the session is kept, the cache emptied);
+// then, under Slow 4G, how long a signed-in return takes until home can be tapped.
 // Prints score, FCP, LCP, TBT and CLS of every run and their medians; asserts nothing. --json
 // keeps the last report of each as PREFIX-first-page.json and PREFIX-home.json.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -92,6 +93,63 @@ const signedInHome = () =>
     return audit(`${server.url}/`, port, true);
   });
 
+/** Slow 4G as the issue of first loads measures it: 562 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 562,
+  downloadThroughput: 1.44e6 / 8,
+  uploadThroughput: 0.675e6 / 8,
+};
+
+/**
+ * A return visit under Slow 4G and a 4x slower CPU, with the session kept and the cache emptied:
+ * ms from the start of navigation until "شروع بازی" is on screen and no splash covers it (a
+ * fading splash lets taps through).
+ */
+async function slowReturn(): Promise<number> {
+  const browser = await chromium.launch({
+    executablePath: chromePath!,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fa-IR',
+    });
+    const page = await context.newPage();
+    await skipTours(page);
+    await signIn(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+    // Polled every frame in the page, so the time is the page's own.
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const tappable = () => {
+            const button = [...document.querySelectorAll('button')].some(
+              (b) => b.getAttribute('aria-label') === 'شروع بازی' || b.textContent?.includes('شروع بازی'),
+            );
+            const covered =
+              document.querySelector('[data-testid="splash"]:not(.splash-overlay--fading)') !== null ||
+              document.querySelector('.boot-splash:not(.boot-splash--gone)') !== null;
+            if (button && !covered) resolve(performance.now());
+            else requestAnimationFrame(tappable);
+          };
+          tappable();
+        }),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -123,6 +181,15 @@ try {
       `  median: ${row({ score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') })}`,
     );
   }
+  console.log(
+    `\nreturn visit, signed in, Slow 4G and CPU 4x slower: "شروع بازی" tappable   (wanted: <= 4 s)`,
+  );
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    times.push(await slowReturn());
+    console.log(`  run ${i + 1}: ${(times.at(-1)! / 1000).toFixed(2)} s`);
+  }
+  console.log(`  median: ${(median(times) / 1000).toFixed(2)} s`);
 } finally {
   await server.close();
 }

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { reducedMotionOf } from '../theme';
 import { SplashOverlay } from './SplashOverlay';
 import './splash.css';
@@ -54,20 +54,18 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
       const reduced = reducedMotionOf();
       if (!reduced) await minimumShown;
       if (!shown) return;
-      // Built once: the app under the splash is the app that stays. Its first render is a
-      // transition, so that it is done in slices between the splash's frames, not in one long task.
+      // Built once: the app under the splash is the app that stays.
       const app = builder(result);
-      const show = (next: Phase) => startTransition(() => setPhase(next));
       if (until) {
-        show({ kind: 'building', app });
+        setPhase({ kind: 'building', app });
         await until.catch(() => {});
         if (!shown) return;
       }
       if (reduced) {
-        show({ kind: 'done', app });
+        setPhase({ kind: 'done', app });
         return;
       }
-      show({ kind: 'fading', app });
+      setPhase({ kind: 'fading', app });
       fadeTimer = setTimeout(() => {
         if (shown) setPhase({ kind: 'done', app });
       }, SPLASH_FADE_MS);
