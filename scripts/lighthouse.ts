@@ -1,4 +1,4 @@
-// npm run lighthouse [-- --runs=N] [-- --json=PREFIX]: Lighthouse (mobile, its default throttling)
+// npm run lighthouse [-- --runs=N] [-- --only=first,home,return] [-- --json=PREFIX]: Lighthouse (mobile, its default throttling)
 // on the built app served by the local game server, for the first page (a first visit: splash,
 // then sign-in) and for home signed in (a return visit: the session is kept, the cache emptied);
 // then, under Slow 4G, how long a signed-in return takes until home can be tapped.
@@ -17,6 +17,9 @@ import { findChromium } from './setup.mjs';
 const option = (name: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? undefined;
 const runs = Math.max(1, Number(option('runs') ?? 3));
+/** --only=first,home,return picks some of the measurements. */
+const only = option('only')?.split(',');
+const wanted = (key: string) => !only || only.includes(key);
 
 interface Figures {
   score: number;
@@ -128,23 +131,21 @@ async function slowReturn(): Promise<number> {
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-    // Polled every frame in the page, so the time is the page's own.
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const tappable = () => {
-            const button = [...document.querySelectorAll('button')].some(
-              (b) => b.getAttribute('aria-label') === 'شروع بازی' || b.textContent?.includes('شروع بازی'),
-            );
-            const covered =
-              document.querySelector('[data-testid="splash"]:not(.splash-overlay--fading)') !== null ||
-              document.querySelector('.boot-splash:not(.boot-splash--gone)') !== null;
-            if (button && !covered) resolve(performance.now());
-            else requestAnimationFrame(tappable);
-          };
-          tappable();
-        }),
-    );
+    // Polled every frame in the page, so the time is the page's own. Given as text: the
+    // compiler's helpers would not exist in the page.
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      const tappable = () => {
+        const button = [...document.querySelectorAll('button')].some(
+          (b) => b.getAttribute('aria-label') === 'شروع بازی' || (b.textContent || '').includes('شروع بازی'),
+        );
+        const covered =
+          document.querySelector('[data-testid="splash"]:not(.splash-overlay--fading)') !== null ||
+          document.querySelector('.boot-splash:not(.boot-splash--gone)') !== null;
+        if (button && !covered) resolve(performance.now());
+        else requestAnimationFrame(tappable);
+      };
+      tappable();
+    })`);
   } finally {
     await browser.close();
   }
@@ -161,15 +162,17 @@ const row = (f: Figures) =>
 
 try {
   console.log(`Lighthouse ${'12.2.3'} mobile (default throttling) on ${server.url}, ${runs} run(s) each`);
-  for (const [name, target, wanted] of [
+  for (const [key, name, target, goal] of [
     [
+      'first',
       'first page (splash, then sign-in)',
       firstPage,
       'score >= 95, FCP <= 1.8 s, LCP <= 2.5 s, TBT <= 200 ms, CLS <= 0.1',
     ],
-    ['home, signed in', signedInHome, 'score >= 90, LCP <= 2.5 s, TBT <= 200 ms'],
+    ['home', 'home, signed in', signedInHome, 'score >= 90, LCP <= 2.5 s, TBT <= 200 ms'],
   ] as const) {
-    console.log(`\n${name}   (wanted: ${wanted})`);
+    if (!wanted(key)) continue;
+    console.log(`\n${name}   (wanted: ${goal})`);
     const all: Figures[] = [];
     for (let i = 0; i < runs; i++) {
       const f = await target();
@@ -181,15 +184,17 @@ try {
       `  median: ${row({ score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') })}`,
     );
   }
-  console.log(
-    `\nreturn visit, signed in, Slow 4G and CPU 4x slower: "شروع بازی" tappable   (wanted: <= 4 s)`,
-  );
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    times.push(await slowReturn());
-    console.log(`  run ${i + 1}: ${(times.at(-1)! / 1000).toFixed(2)} s`);
+  if (wanted('return')) {
+    console.log(
+      `\nreturn visit, signed in, Slow 4G and CPU 4x slower: "شروع بازی" tappable   (wanted: <= 4 s)`,
+    );
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(await slowReturn());
+      console.log(`  run ${i + 1}: ${(times.at(-1)! / 1000).toFixed(2)} s`);
+    }
+    console.log(`  median: ${(median(times) / 1000).toFixed(2)} s`);
   }
-  console.log(`  median: ${(median(times) / 1000).toFixed(2)} s`);
 } finally {
   await server.close();
 }
