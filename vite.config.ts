@@ -63,7 +63,7 @@ function homeChunk() {
   return (id: string, graph: ModuleGraph): string | null => {
     if (entry === null || home === null) {
       const root = new URL('.', import.meta.url).pathname;
-      const first = staticallyReached(graph, `${root}src/app/main.tsx`);
+      const first = staticallyReached(graph, `${root}index.html`);
       entry = first;
       home = new Set(
         [...staticallyReached(graph, `${root}src/screens/home/HomeScreen.tsx`)].filter((m) => !first.has(m)),
