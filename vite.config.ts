@@ -35,6 +35,32 @@ function preloadFirstPageFonts(): Plugin {
   };
 }
 
+/**
+ * The first page's stylesheet goes into the page itself: one request less before the splash's
+ * first frame can paint (a linked stylesheet holds back all painting until it has arrived).
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'tavito-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css =
+              typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            return `<style>${css.replaceAll('</style', '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
@@ -75,7 +101,7 @@ function homeChunk() {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstPageFonts(), precompress()],
+  plugins: [react(), preloadFirstPageFonts(), inlineEntryStylesheet(), precompress()],
   publicDir: 'assets',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
