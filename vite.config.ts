@@ -11,11 +11,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Build number: one integer that grows with every release; set BUILD_NUMBER when cutting one.
 const buildNumber = Number.parseInt(process.env.BUILD_NUMBER ?? '1', 10);
 
-/** The fonts the splash and the sign-in page draw with, fetched along with the page instead of after its script. */
-const FIRST_PAGE_FONTS = [
-  /^assets\/lalezar-arabic-400-normal-[\w-]+\.woff2$/,
-  /^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/,
-];
+/**
+ * The font the splash draws its name with, fetched along with the page instead of after its
+ * stylesheet and script. The text font is asked for once the script runs (see main.tsx): on a
+ * slow line it would otherwise share the bandwidth with the script that every screen waits for.
+ */
+const FIRST_PAGE_FONTS = [/^assets\/lalezar-arabic-400-normal-[\w-]+\.woff2$/];
 
 function preloadFirstPageFonts(): Plugin {
   return {

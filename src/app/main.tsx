@@ -5,7 +5,7 @@ import { SplashGate } from '../kit/splash';
 import '../kit/theme/theme.css';
 import { appRootBuilder } from './AppRoot';
 import { prefetchFirstPage } from './routes';
-import { applySystemBarStyle, lockPortraitOnPhones } from './startup';
+import { applySystemBarStyle, lockPortraitOnPhones, startTextFontLoad } from './startup';
 
 function main(): void {
   const root = document.getElementById('root');
@@ -13,6 +13,7 @@ function main(): void {
   // Not awaited: browsers answer (mostly with a refusal) without holding up the splash.
   void lockPortraitOnPhones();
   applySystemBarStyle();
+  startTextFontLoad();
   const preferences = openPreferencesStore();
   // Home's code downloads while the splash runs, not after the session has been restored.
   void prefetchFirstPage();
