@@ -67,10 +67,12 @@ const built = run('build', npx, ['vite', 'build']);
 if (built) passed++;
 else failed++;
 
-// Bytes the local server sends for the first page, against their budgets.
-if (built && run('size budgets', 'node', ['scripts/size.mjs'], chromium ? { CHROMIUM_PATH: chromium } : {}))
-  passed++;
-else failed++;
+// Bytes the local server sends for the first page, against their budgets (no build: the build's failure counts).
+if (built) {
+  if (run('size budgets', 'node', ['scripts/size.mjs'], chromium ? { CHROMIUM_PATH: chromium } : {}))
+    passed++;
+  else failed++;
+}
 
 // The browser tests run against the build just made, never a stale one.
 const e2eJson = `${out}/e2e.json`; // where playwright.config.ts writes its results
