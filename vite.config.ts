@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,8 +11,98 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Build number: one integer that grows with every release; set BUILD_NUMBER when cutting one.
 const buildNumber = Number.parseInt(process.env.BUILD_NUMBER ?? '1', 10);
 
+/**
+ * The font the splash draws its name with, fetched along with the page instead of after its
+ * stylesheet and script. The text font is asked for once the script runs (see main.tsx): on a
+ * slow line it would otherwise share the bandwidth with the script that every screen waits for.
+ */
+const FIRST_PAGE_FONTS = [/^assets\/lalezar-arabic-400-normal-[\w-]+\.woff2$/];
+
+function preloadFirstPageFonts(): Plugin {
+  return {
+    name: 'tavito-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_PAGE_FONTS.some((re) => re.test(f)));
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The first page's stylesheet goes into the page itself: one request less before the splash's
+ * first frame can paint (a linked stylesheet holds back all painting until it has arrived).
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'tavito-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css =
+              typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            return `<style>${css.replaceAll('</style', '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Modules reachable from `from` through static imports. */
+function staticallyReached(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [from];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Home's code in one chunk instead of a dozen small ones: a return visit downloads it while the
+ * session restores, and over HTTP/1.1 each further file costs a round trip on a slow network.
+ * What the first page loads itself stays in the entry chunk.
+ */
+function homeChunk() {
+  let entry: Set<string> | null = null;
+  let home: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (entry === null || home === null) {
+      const root = new URL('.', import.meta.url).pathname;
+      const first = staticallyReached(graph, `${root}index.html`);
+      entry = first;
+      home = new Set(
+        [...staticallyReached(graph, `${root}src/screens/home/HomeScreen.tsx`)].filter((m) => !first.has(m)),
+      );
+    }
+    // The entry's own modules are named too, or the ones home shares would split off it.
+    return entry.has(id) ? 'index' : home.has(id) ? 'home' : null;
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstPageFonts(), inlineEntryStylesheet(), precompress()],
   publicDir: 'assets',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -23,6 +114,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // Only the modules named: their own dependencies stay where they are.
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: homeChunk() }] } },
+    },
   },
   test: {
     environment: 'jsdom',

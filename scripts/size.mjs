@@ -1,12 +1,12 @@
-// npm run size [dist-folder] [--static]: gzipped bytes of the JavaScript, CSS and fonts that the first page
-// loads (a first visit: splash, then sign-in), read from the built app, against the budgets.
-// The files are found by loading the page in headless chromium; without a browser, by following
-// the entry's imports and stylesheets (every font those stylesheets name then counts); --static
-// asks for that way too.
+// npm run size [dist-folder] [--static]: bytes the local server sends for the first page (a first
+// visit: splash, then sign-in), asked once with Accept-Encoding br and once with gzip, against the
+// budgets (first page JavaScript 150 KB as gzip, fonts 120 KB). Ends with status 1 over a budget.
+// The files are found by loading the page from the local server in headless chromium; without a
+// browser, or with --static, by following index.html's scripts, stylesheets, preloads and images.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { request } from 'node:http';
+import { extname, join, relative, resolve } from 'node:path';
 import { findChromium } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -21,49 +21,68 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(2);
 }
 
-const kindOf = (file) => {
-  const ext = extname(file);
+const kindOf = (path) => {
+  const ext = extname(path).toLowerCase();
+  if (path === '/' || ext === '.html') return 'html';
   if (ext === '.js' || ext === '.mjs') return 'js';
   if (ext === '.css') return 'css';
   if (['.woff2', '.woff', '.ttf', '.otf'].includes(ext)) return 'fonts';
+  if (['.webp', '.png', '.jpg', '.jpeg', '.svg', '.gif', '.avif', '.ico'].includes(ext)) return 'images';
   return null;
 };
 
-const gzipped = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-/** Files the page fetched, relative to dist. */
-async function filesLoadedByBrowser(executablePath) {
-  const { chromium } = await import('@playwright/test');
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file) || path === '/') file = join(dist, 'index.html');
-    try {
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
+/** The local game server on a free port, serving the build; resolves to its address and a stop. */
+function startServer() {
+  return new Promise((resolvePromise, reject) => {
+    // tsx as a loader of this node, not through npx, so that stopping the child stops the server.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--static', dist, '--port', '0'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const m = /running at (http:\/\/[^\s/]+)/.exec(out);
+      if (m) {
+        child.stdout.destroy();
+        resolvePromise({ url: m[1], stop: () => child.kill('SIGTERM') });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the local server ended (${code}) before it answered`)));
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${server.address().port}`;
+}
+
+/** Body bytes the server sends for `path` when asked with `encoding`. */
+function bytesSent(base, path, encoding) {
+  return new Promise((resolvePromise, reject) => {
+    const req = request(`${base}${path}`, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => (bytes += chunk.length));
+      res.on('end', () =>
+        res.statusCode === 200
+          ? resolvePromise({ bytes, coding: res.headers['content-encoding'] ?? 'none' })
+          : reject(new Error(`${path}: status ${res.statusCode}`)),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Paths the page fetched from the server. */
+async function pathsLoadedByBrowser(base, executablePath) {
+  const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const loaded = new Set();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
     page.on('response', (r) => {
       const url = new URL(r.url());
-      if (url.origin === base) loaded.add(decodeURIComponent(url.pathname).replace(/^\//, ''));
+      if (url.origin === base && r.status() === 200) loaded.add(url.pathname);
     });
     await page.goto(base + '/', { waitUntil: 'load' });
     // The first page is up once the splash has gone and its fonts are in.
@@ -75,69 +94,85 @@ async function filesLoadedByBrowser(executablePath) {
     await page.waitForLoadState('networkidle');
   } finally {
     await browser.close();
-    server.close();
   }
-  return [...loaded].filter((f) => kindOf(f) && existsSync(join(dist, f)));
+  return [...loaded].filter((p) => kindOf(p));
 }
 
-/** Files named by index.html, followed through static JS imports and CSS url()s. */
-function filesFromEntry() {
+/** Paths named by index.html, followed through static JS imports and CSS url()s. */
+function pathsFromEntry() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const queue = [...html.matchAll(/(?:src|href)="\/?([^"]+\.\w+)"/g)].map((m) => m[1]);
   const seen = new Set();
   while (queue.length) {
     const file = queue.shift();
-    if (seen.has(file) || !existsSync(join(dist, file))) continue;
+    if (seen.has(file) || !kindOf(file) || !existsSync(join(dist, file))) continue;
     seen.add(file);
-    const text = readFileSync(join(dist, file), 'utf8');
     const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/')) : '';
-    if (kindOf(file) === 'js') {
+    const kind = kindOf(file);
+    if (kind === 'js') {
+      const text = readFileSync(join(dist, file), 'utf8');
       // Static imports only; import() of lazy pages is left out.
       for (const m of text.matchAll(/(?:^|[;\s}])import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g)) {
         queue.push(relative(dist, resolve(dist, dir, m[1])));
       }
-    } else {
+    } else if (kind === 'css') {
+      const text = readFileSync(join(dist, file), 'utf8');
       for (const m of text.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) {
         if (m[1].startsWith('data:')) continue;
-        const target = m[1].startsWith('/') ? m[1].slice(1) : relative(dist, resolve(dist, dir, m[1]));
-        if (kindOf(target)) queue.push(target);
+        queue.push(m[1].startsWith('/') ? m[1].slice(1) : relative(dist, resolve(dist, dir, m[1])));
       }
     }
   }
-  return [...seen];
+  return ['/', ...[...seen].map((f) => `/${f}`)];
 }
 
-const browserPath = staticOnly ? null : findChromium();
-let files;
+const server = await startServer();
+let paths;
 let method;
-if (browserPath) {
-  files = await filesLoadedByBrowser(browserPath);
-  method = 'loaded in headless chromium';
-} else {
-  files = filesFromEntry();
-  method = 'followed from index.html: every font of its stylesheets counts';
+try {
+  const browserPath = staticOnly ? null : findChromium();
+  if (browserPath) {
+    paths = await pathsLoadedByBrowser(server.url, browserPath);
+    method = 'loaded in headless chromium';
+  } else {
+    paths = pathsFromEntry();
+    method = 'followed from index.html: every font of its stylesheets counts';
+  }
+  const rows = [];
+  for (const path of paths.sort()) {
+    const [br, gzip] = [await bytesSent(server.url, path, 'br'), await bytesSent(server.url, path, 'gzip')];
+    rows.push({ path, kind: kindOf(path), br, gzip });
+  }
+  report(rows, method);
+} finally {
+  server.stop();
 }
 
-const groups = { js: [], css: [], fonts: [] };
-for (const f of files.sort()) groups[kindOf(f)].push({ file: f, bytes: gzipped(f) });
-
-const kb = (n) => `${(n / KB).toFixed(1)} KB`;
-const label = { js: 'JavaScript', css: 'CSS', fonts: 'Fonts' };
-console.log(`First page of ${relative(root, dist) || dist} (${method}), gzipped:`);
-let over = false;
-for (const kind of ['js', 'css', 'fonts']) {
-  const total = groups[kind].reduce((s, f) => s + f.bytes, 0);
-  const budget = budgets[kind];
-  const verdict =
-    budget === undefined
-      ? ''
-      : total <= budget
-        ? `  (budget ${kb(budget)}: ok)`
-        : `  (budget ${kb(budget)}: OVER)`;
-  if (budget !== undefined && total > budget) over = true;
-  console.log(
-    `  ${label[kind].padEnd(10)} ${String(total).padStart(8)} B  ${kb(total).padStart(9)}${verdict}`,
-  );
-  for (const f of groups[kind]) console.log(`      ${f.file}  ${kb(f.bytes)}`);
+function report(rows, how) {
+  const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+  const label = { html: 'Page', js: 'JavaScript', css: 'CSS', fonts: 'Fonts', images: 'Images' };
+  console.log(`First page of ${relative(root, dist) || dist}, bytes sent by the local server (${how}):`);
+  console.log(`  ${''.padEnd(10)} ${'br'.padStart(10)} ${'gzip'.padStart(10)}`);
+  let over = false;
+  const sum = { br: 0, gzip: 0 };
+  for (const kind of ['html', 'js', 'css', 'fonts', 'images']) {
+    const group = rows.filter((r) => r.kind === kind);
+    const br = group.reduce((s, r) => s + r.br.bytes, 0);
+    const gzip = group.reduce((s, r) => s + r.gzip.bytes, 0);
+    sum.br += br;
+    sum.gzip += gzip;
+    const budget = budgets[kind];
+    let verdict = '';
+    if (budget !== undefined) {
+      verdict = `  (budget ${kb(budget)} as gzip: ${gzip <= budget ? 'ok' : 'OVER'})`;
+      if (gzip > budget) over = true;
+    }
+    console.log(`  ${label[kind].padEnd(10)} ${kb(br).padStart(10)} ${kb(gzip).padStart(10)}${verdict}`);
+    for (const r of group) {
+      const coded = (v) => `${kb(v.bytes)}${v.coding === 'none' ? ' (as is)' : ''}`;
+      console.log(`      ${r.path}  br ${coded(r.br)}, gzip ${coded(r.gzip)}`);
+    }
+  }
+  console.log(`  ${'All'.padEnd(10)} ${kb(sum.br).padStart(10)} ${kb(sum.gzip).padStart(10)}`);
+  process.exitCode = over ? 1 : 0;
 }
-process.exit(over ? 1 : 0);

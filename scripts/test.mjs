@@ -1,4 +1,4 @@
-// The whole test run: type-check, lint, unit tests, build, browser tests.
+// The whole test run: type-check, lint, unit tests, build, size budgets, browser tests.
 // Installs what a fresh machine lacks first. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -66,6 +66,13 @@ if (unit) {
 const built = run('build', npx, ['vite', 'build']);
 if (built) passed++;
 else failed++;
+
+// Bytes the local server sends for the first page, against their budgets (no build: the build's failure counts).
+if (built) {
+  if (run('size budgets', 'node', ['scripts/size.mjs'], chromium ? { CHROMIUM_PATH: chromium } : {}))
+    passed++;
+  else failed++;
+}
 
 // The browser tests run against the build just made, never a stale one.
 const e2eJson = `${out}/e2e.json`; // where playwright.config.ts writes its results

@@ -3,11 +3,15 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGameServer, type RunningGameServer } from './server';
 
 const INDEX = '<!doctype html><title>app</title>';
 const SECRET = 'secret outside the app';
+const SCRIPT = `console.log(${JSON.stringify('تاویتو '.repeat(200))});`;
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg">' + '<path d="M0 0h24v24H0z"/>'.repeat(40) + '</svg>';
 
 let base: string;
 let server: RunningGameServer;
@@ -22,6 +26,13 @@ beforeAll(async () => {
     await writeFile(join(root, 'assets', `file-1a2b.${ext}`), `content of ${ext}`);
   }
   await writeFile(join(root, 'sounds', 'match.mp3'), 'mp3');
+  // What the build leaves: brotli and gzip copies beside the text files (the picture only gzip).
+  await writeFile(join(root, 'assets', 'app-9f8e.js'), SCRIPT);
+  await writeFile(join(root, 'assets', 'app-9f8e.js.br'), brotliCompressSync(SCRIPT));
+  await writeFile(join(root, 'assets', 'app-9f8e.js.gz'), gzipSync(SCRIPT));
+  await writeFile(join(root, 'assets', 'pic-77aa.svg'), PICTURE);
+  await writeFile(join(root, 'assets', 'pic-77aa.svg.gz'), gzipSync(PICTURE));
+  await writeFile(join(root, 'index.html.br'), brotliCompressSync(INDEX));
   await writeFile(join(root, '.env'), SECRET);
   await writeFile(join(base, 'secret.txt'), SECRET);
   await symlink(base, join(root, 'outside'));
@@ -128,6 +139,104 @@ describe('static files', () => {
   it('refuses to change files', async () => {
     const res = await fetch(`${server.url}/index.html`, { method: 'PUT', body: 'x' });
     expect(res.status).toBe(405);
+  });
+});
+
+/** Like rawGet, but keeps the body as bytes: fetch would undo the compression. */
+function bytesGet(path: string, headers: Record<string, string> = {}, method = 'GET') {
+  const { port } = new URL(server.url);
+  return new Promise<{
+    status: number;
+    body: Buffer;
+    headers: Record<string, string | string[] | undefined>;
+  }>((resolve, reject) => {
+    const req = request({ port, path, headers, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, body: Buffer.concat(chunks), headers: res.headers }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (b) => b,
+};
+
+describe('compressed copies', () => {
+  it.each([
+    ['br, gzip', '/assets/app-9f8e.js', 'br'],
+    ['gzip, deflate, br', '/assets/app-9f8e.js', 'br'],
+    ['gzip', '/assets/app-9f8e.js', 'gzip'],
+    ['x-gzip', '/assets/app-9f8e.js', 'gzip'],
+    ['gzip, br;q=0.5', '/assets/app-9f8e.js', 'gzip'],
+    ['br;q=0, gzip', '/assets/app-9f8e.js', 'gzip'],
+    ['*', '/assets/app-9f8e.js', 'br'],
+    ['*;q=0.5, br;q=0', '/assets/app-9f8e.js', 'gzip'],
+    ['BR;Q=1', '/assets/app-9f8e.js', 'br'],
+    ['deflate', '/assets/app-9f8e.js', 'none'],
+    ['identity', '/assets/app-9f8e.js', 'none'],
+    ['br;q=0, gzip;q=0', '/assets/app-9f8e.js', 'none'],
+    ['', '/assets/app-9f8e.js', 'none'],
+    ['br, gzip', '/assets/pic-77aa.svg', 'gzip'],
+    ['br, gzip', '/', 'br'],
+    ['br, gzip', '/settings', 'br'],
+    ['gzip', '/settings', 'none'],
+  ])('Accept-Encoding "%s" on %s gets %s', async (accept, path, coding) => {
+    const res = await bytesGet(path, accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(res.headers['vary']).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const original = path.endsWith('.js') ? SCRIPT : path.endsWith('.svg') ? PICTURE : INDEX;
+    expect(decode[coding]!(res.body).toString()).toBe(original);
+    expect(res.headers['content-type']).toBe(
+      path.endsWith('.js')
+        ? 'text/javascript; charset=utf-8'
+        : path.endsWith('.svg')
+          ? 'image/svg+xml'
+          : 'text/html; charset=utf-8',
+    );
+  });
+
+  it('keeps hashed assets for good and the app page checked, compressed or not', async () => {
+    const asset = await bytesGet('/assets/app-9f8e.js', { 'Accept-Encoding': 'br' });
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const page = await bytesGet('/sign-in', { 'Accept-Encoding': 'br' });
+    expect(page.headers['content-encoding']).toBe('br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends files without copies as they are and without Vary', async () => {
+    const res = await bytesGet('/assets/file-1a2b.woff2', { 'Accept-Encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['vary']).toBeUndefined();
+    expect(res.body.toString()).toBe('content of woff2');
+  });
+
+  it('tags each coding apart, so a cached copy in one is never confirmed for another', async () => {
+    const br = await bytesGet('/assets/app-9f8e.js', { 'Accept-Encoding': 'br' });
+    const gz = await bytesGet('/assets/app-9f8e.js', { 'Accept-Encoding': 'gzip' });
+    const plainCopy = await bytesGet('/assets/app-9f8e.js');
+    const tags = [br, gz, plainCopy].map((r) => r.headers['etag'] as string);
+    expect(new Set(tags).size).toBe(3);
+    const again = (tag: string, accept: string) =>
+      bytesGet('/assets/app-9f8e.js', { 'Accept-Encoding': accept, 'If-None-Match': tag });
+    const confirmed = await again(tags[0]!, 'br');
+    expect(confirmed.status).toBe(304);
+    expect(confirmed.headers['vary']).toBe('Accept-Encoding');
+    expect((await again(tags[0]!, 'gzip')).status).toBe(200);
+  });
+
+  it('answers HEAD with the length of the copy it would send', async () => {
+    const head = await bytesGet('/assets/app-9f8e.js', { 'Accept-Encoding': 'br' }, 'HEAD');
+    expect(head.body.length).toBe(0);
+    expect(Number(head.headers['content-length'])).toBe(brotliCompressSync(SCRIPT).length);
   });
 });
 

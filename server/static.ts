@@ -85,24 +85,87 @@ function cacheControl(segments: readonly string[]): string {
   return segments[0] === 'assets' && segments.length > 1 ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** Content codings the build keeps copies in, best first, with the suffix of their files. */
+const CODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+type Coding = (typeof CODINGS)[number]['name'];
+
+/**
+ * The codings that an Accept-Encoding header allows, in the order to try them: higher q first,
+ * brotli before gzip when equal. A coding with q=0 is refused; "*" stands for every coding
+ * the header does not name.
+ */
+export function acceptedCodings(header: string | string[] | undefined): Coding[] {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const q = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    let weight = 1;
+    for (const p of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p);
+      if (m) weight = Math.min(1, Number.parseFloat(m[1]!) || 0);
+    }
+    // "x-gzip" is the old name of gzip.
+    q.set(token === 'x-gzip' ? 'gzip' : token, weight);
+  }
+  const weightOf = (name: string) => q.get(name) ?? q.get('*') ?? 0;
+  return CODINGS.map((c, order) => ({ name: c.name, weight: weightOf(c.name), order }))
+    .filter((c) => c.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order)
+    .map((c) => c.name);
+}
+
+/** The file to send: its compressed copy when the client takes one and the build made it. */
+async function variantFor(
+  req: IncomingMessage,
+  found: Found,
+): Promise<{ found: Found; coding: Coding | null; varies: boolean }> {
+  const copies = await Promise.all(
+    CODINGS.map(async (c) => {
+      try {
+        const info = await stat(found.file + c.suffix);
+        return info.isFile() ? { coding: c.name, found: { file: found.file + c.suffix, info } } : null;
+      } catch {
+        return null;
+      }
+    }),
+  );
+  const available = copies.filter((c) => c !== null);
+  if (available.length === 0) return { found, coding: null, varies: false };
+  for (const coding of acceptedCodings(req.headers['accept-encoding'])) {
+    const copy = available.find((c) => c.coding === coding);
+    if (copy) return { found: copy.found, coding, varies: true };
+  }
+  return { found, coding: null, varies: true };
+}
+
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  { file, info }: Found,
+  original: Found,
   cache: string,
 ): Promise<void> {
-  const etag = `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`;
-  const headers = {
+  const { found, coding, varies } = await variantFor(req, original);
+  const { file, info } = found;
+  // Each coding is its own representation, with its own tag.
+  const etag = `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+  const headers: Record<string, string> = {
     'Cache-Control': cache,
     ETag: etag,
     'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
   };
+  if (varies) headers['Vary'] = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) return void res.writeHead(304, headers).end();
   res.writeHead(200, {
     ...headers,
-    'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': MIME_TYPES[extname(original.file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': info.size,
+    ...(coding ? { 'Content-Encoding': coding } : {}),
   });
   if (req.method === 'HEAD') return void res.end();
   await new Promise<void>((resolve) => {

@@ -5,15 +5,19 @@ import { createAppStore, overrideWith } from '../core/container';
 import { vibrationSwitch } from '../core/sound/haptics';
 import { preferencesStoreProvider, type PreferencesStore } from '../core/storage/preferences';
 import { OverlayHost } from '../kit/feedback';
-import { routerProvider } from './routes';
+import { firstPageShown, routerProvider } from './routes';
 
 export const APP_TITLE = 'Tavito - تاویتو';
 export const APP_LOCALE = 'fa-IR';
 
-/** The app under the splash, once the preferences are loaded. */
-export function appRootBuilder(preferences: PreferencesStore): ReactNode {
+/**
+ * The app under the splash, once the preferences are loaded. `onFirstPage` hears when the app
+ * shows its first page of its own (not "/starting"), so the splash can stay until then.
+ */
+export function appRootBuilder(preferences: PreferencesStore, onFirstPage?: () => void): ReactNode {
   vibrationSwitch.on = preferences.loadVibrationSetting();
   const store = createAppStore([overrideWith(preferencesStoreProvider, preferences)]);
+  if (onFirstPage) void firstPageShown(store.get(routerProvider)).then(onFirstPage);
   return (
     <Provider store={store}>
       <AppRoot />

@@ -4,7 +4,8 @@ import { openPreferencesStore } from '../core/storage/preferences';
 import { SplashGate } from '../kit/splash';
 import '../kit/theme/theme.css';
 import { appRootBuilder } from './AppRoot';
-import { applySystemBarStyle, lockPortraitOnPhones } from './startup';
+import { prefetchFirstPage } from './routes';
+import { applySystemBarStyle, lockPortraitOnPhones, startTextFontLoad } from './startup';
 
 function main(): void {
   const root = document.getElementById('root');
@@ -12,10 +13,20 @@ function main(): void {
   // Not awaited: browsers answer (mostly with a refusal) without holding up the splash.
   void lockPortraitOnPhones();
   applySystemBarStyle();
+  startTextFontLoad();
   const preferences = openPreferencesStore();
+  // Home's code downloads while the splash runs, not after the session has been restored.
+  void prefetchFirstPage();
+  // The splash stays until the app shows its first page (home, or sign-in), not "/starting".
+  let firstPage!: () => void;
+  const firstPageShown = new Promise<void>((resolve) => (firstPage = resolve));
   createRoot(root).render(
     <StrictMode>
-      <SplashGate future={preferences} builder={appRootBuilder} />
+      <SplashGate
+        future={preferences}
+        builder={(store) => appRootBuilder(store, firstPage)}
+        until={firstPageShown}
+      />
     </StrictMode>,
   );
 }

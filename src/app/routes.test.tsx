@@ -6,7 +6,15 @@ import { createRecordingContext } from '../kit/canvas/testing';
 import * as reload from '../core/platform/reload';
 import { AppRoot } from './AppRoot';
 import { PageLoadError } from './pageLoadError';
-import { createAppRouter, lazyPage, routerProvider, routeTable, type AppRouterHandle } from './routes';
+import {
+  createAppRouter,
+  firstPageShown,
+  lazyPage,
+  prefetchFirstPage,
+  routerProvider,
+  routeTable,
+  type AppRouterHandle,
+} from './routes';
 import { createTestApp, FakeGameServer, MemorySecureStore, withStore, type TestApp } from './testing';
 
 let app: TestApp;
@@ -278,5 +286,48 @@ describe('AppRoot', () => {
     expect(window.location.pathname).toBe('/sign-in');
     expect(document.title).toBe('Tavito - تاویتو');
     app.store.get(routerProvider).dispose();
+  });
+});
+
+describe('the first page', () => {
+  it.each([
+    ['signed in', true, '/'],
+    ['signed out', false, '/sign-in'],
+  ])(
+    '%s, counts as shown only once the restore has left "/starting" for %s',
+    async (_name, signedIn, page) => {
+      app = signedIn ? signedInApp() : createTestApp();
+      let shown: string | false = false;
+      start('/');
+      const done = firstPageShown(handle!).then(() => (shown = at()));
+      await routed();
+      if (at() === '/starting') expect(shown).toBe(false);
+      await settled();
+      await done;
+      expect(shown).toBe(page);
+    },
+  );
+
+  it('is shown at once in builds without accounts, once home has loaded', async () => {
+    start('/', false);
+    await firstPageShown(handle!);
+    expect(at()).toBe('/');
+  });
+
+  it.each([
+    ['a stored session', true, 't1', 1],
+    ['no stored session', true, null, 0],
+    ['a build without accounts', false, null, 1],
+  ])('downloads home at start with %s', async (_name, needsAccount, token, downloads) => {
+    const ready = vi.spyOn(routeTable[0]!.lazy!, 'ready').mockResolvedValue();
+    const secure = new MemorySecureStore();
+    if (token) secure.values.set(SESSION_TOKEN_KEY, token);
+    await prefetchFirstPage(needsAccount, secure);
+    expect(ready).toHaveBeenCalledTimes(downloads);
+  });
+
+  it('never fails when the download does', async () => {
+    vi.spyOn(routeTable[0]!.lazy!, 'ready').mockRejectedValue(new Error('offline'));
+    await expect(prefetchFirstPage(false)).resolves.toBeUndefined();
   });
 });

@@ -13,6 +13,8 @@ import {
 import { authProvider, type AuthState } from '../core/auth/auth';
 import { appStoreAtom, type AppStore } from '../core/container';
 import { accountRequired } from '../core/flavour';
+import { SESSION_TOKEN_KEY, sharedSecureStore, type SecureStore } from '../core/storage/secureStore';
+import { loadIconGlyphs } from '../kit/icons';
 import { StartingScreen } from '../kit/splash';
 import { markPageTransition, pageTransitionsSupported, type PageTransitionDirection } from '../kit/theme';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
@@ -36,8 +38,9 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
   const ready = () =>
-    (pending ??= load().then(
-      (m) => {
+    // The icons come in beside the page's code, so the page shows with its icons drawn.
+    (pending ??= Promise.all([load(), loadIconGlyphs()]).then(
+      ([m]) => {
         loaded = m.default;
       },
       (error: unknown) => {
@@ -62,9 +65,11 @@ export interface AppRouteEntry {
   readonly transition: boolean;
 }
 
+const homePage = lazyPage(() => import('../screens/home/HomeScreen'));
+
 /** Every page of the app, at the top level, in order. */
 export const routeTable: readonly AppRouteEntry[] = [
-  { path: '/', lazy: lazyPage(() => import('../screens/home/HomeScreen')), transition: true },
+  { path: '/', lazy: homePage, transition: true },
   { path: '/setup', lazy: lazyPage(() => import('../screens/setup/GameSettingsScreen')), transition: true },
   {
     path: '/quick-settings',
@@ -238,6 +243,45 @@ function historyIndex(): number | null {
   if (typeof window === 'undefined') return null;
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
   return typeof idx === 'number' ? idx : null;
+}
+
+/**
+ * Starts downloading home at start-up, while the splash runs and the session restores, when home
+ * is where the start will lead: builds without accounts, or a stored session. Otherwise home's
+ * code would wait for the server's answer about the session. Never fails.
+ */
+export async function prefetchFirstPage(
+  needsAccount: boolean = accountRequired(),
+  secure: Pick<SecureStore, 'read'> = sharedSecureStore(),
+): Promise<void> {
+  try {
+    if (needsAccount && (await secure.read(SESSION_TOKEN_KEY)) === null) return;
+    await homePage.ready();
+  } catch {
+    // The navigation to home downloads it again.
+  }
+}
+
+/**
+ * Resolves once the router shows a page of its own: its first navigation is over and, in
+ * account builds, the session restore has moved it on from "/starting" (to a page that has
+ * loaded, or to the error page when it could not).
+ */
+export function firstPageShown({ router }: Pick<AppRouterHandle, 'router'>): Promise<void> {
+  const settled = () => {
+    const { initialized, navigation, location, errors } = router.state;
+    return (
+      initialized && navigation.state === 'idle' && (location.pathname !== STARTING_PATH || errors !== null)
+    );
+  };
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** The router of the app, created once per state container. */

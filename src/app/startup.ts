@@ -39,3 +39,12 @@ export function applySystemBarStyle(doc: Document = document): void {
   meta('theme-color', appColors.background, doc);
   meta('color-scheme', 'dark', doc);
 }
+
+/**
+ * Starts downloading the text font (Vazirmatn) at once, before any screen sets text in it, so
+ * that the first page after the splash draws its text in it from the start. Browsers without
+ * the font loading API find it when the text needs it.
+ */
+export function startTextFontLoad(fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts): void {
+  fonts?.load('400 16px Vazirmatn', 'تاویتو').catch(() => {});
+}

@@ -128,6 +128,10 @@ describe('PlayScreen', () => {
   });
 
   describe('the round tour', () => {
+    // The tours arrive as their own chunk; have it loaded before the fake clock starts.
+    beforeAll(async () => {
+      await import('../kit/tours/screenTours');
+    });
     beforeEach(() => {
       vi.useFakeTimers({
         toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'requestAnimationFrame'],

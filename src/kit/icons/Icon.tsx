@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { iconFollowsTextDirection, iconPathData } from './glyphs';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { iconFollowsTextDirection, iconGlyphsLoaded, iconPathData, subscribeIconGlyphs } from './glyphs';
 import type { IconName } from './registry';
 import './icons.css';
 
@@ -19,6 +19,8 @@ export interface IconProps {
 
 export function Icon({ name, size = 24, color, label, mirrorInRtl, className, style }: IconProps) {
   const mirror = mirrorInRtl ?? iconFollowsTextDirection(name);
+  // Drawn again when the glyphs arrive, should it be shown before they have.
+  useSyncExternalStore(subscribeIconGlyphs, iconGlyphsLoaded, iconGlyphsLoaded);
   return (
     <svg
       className={className ? `kit-icon ${className}` : 'kit-icon'}

@@ -1,4 +1,35 @@
-import { iconSources, type IconName } from './registry';
+import type { IconName } from './registry';
+
+// The glyph sources are a chunk of their own: the first page (splash, sign-in) shows none, so
+// they download with the first page that does, which waits for them (see loadIconGlyphs).
+type Sources = Readonly<Record<IconName, string>>;
+let sources: Sources | null = null;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the glyph sources once; resolves when icons can be drawn. A failed download may be tried again. */
+export function loadIconGlyphs(): Promise<void> {
+  return (loading ??= import('./registry').then(
+    (m) => {
+      sources = m.iconSources;
+      for (const l of [...listeners]) l();
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
+}
+
+export function iconGlyphsLoaded(): boolean {
+  return sources !== null;
+}
+
+/** Calls `listener` once the glyph sources have arrived. */
+export function subscribeIconGlyphs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** Glyphs that point along the reading direction and flip in right-to-left text. */
 const followsTextDirection: ReadonlySet<IconName> = new Set<IconName>([
@@ -20,12 +51,18 @@ const attr = (tag: string, name: string) => {
 
 /**
  * Path data of a glyph on its 24 × 24 grid, one string per shape (circles turned
- * into arcs), so canvas painters can fill each with `new Path2D(d)`.
+ * into arcs), so canvas painters can fill each with `new Path2D(d)`; none until
+ * `loadIconGlyphs` has finished.
  */
 export function iconPathData(name: IconName): readonly string[] {
   let paths = cache.get(name);
   if (!paths) {
-    const svg = iconSources[name];
+    if (!sources) {
+      // Drawn before its page waited for the glyphs: nothing now, the glyph once they are in.
+      loadIconGlyphs().catch(() => {});
+      return [];
+    }
+    const svg = sources[name];
     const out: string[] = [];
     for (const [tag, kind] of svg.matchAll(/<(path|circle)\b[^>]*>/g)) {
       if (kind === 'path') {

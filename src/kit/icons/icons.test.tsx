@@ -40,3 +40,18 @@ describe('glyph path data', () => {
     expect(iconPathData('category').filter((d) => /a[\d.]+ [\d.]+ 0 1 0/.test(d))).toHaveLength(circles);
   });
 });
+
+describe('glyph loading', () => {
+  it('draws nothing before the glyphs arrive, then tells its listeners and draws them', async () => {
+    // A fresh copy of the module, as on a first page that has not loaded the glyphs yet.
+    vi.resetModules();
+    const glyphs = await import('./glyphs');
+    const arrived = vi.fn();
+    glyphs.subscribeIconGlyphs(arrived);
+    expect(glyphs.iconGlyphsLoaded()).toBe(false);
+    expect(glyphs.iconPathData('bolt')).toEqual([]);
+    await glyphs.loadIconGlyphs();
+    expect(arrived).toHaveBeenCalledTimes(1);
+    expect(glyphs.iconPathData('bolt').length).toBeGreaterThan(0);
+  });
+});

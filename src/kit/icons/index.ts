@@ -1,5 +1,4 @@
 export { Icon } from './Icon';
 export type { IconProps } from './Icon';
-export { iconPathData, iconFollowsTextDirection } from './glyphs';
-export { iconSources } from './registry';
+export { iconPathData, iconFollowsTextDirection, loadIconGlyphs } from './glyphs';
 export type { IconName } from './registry';

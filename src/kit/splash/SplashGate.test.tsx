@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createRecordingContext, stubReducedMotion, useFakeFrameTimers } from '../canvas/testing';
 import { SplashGate } from './SplashGate';
+import { StartingScreen } from './StartingScreen';
 
 function later<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
@@ -85,6 +86,38 @@ describe('SplashGate', () => {
     unmount();
     await advance(2000);
     expect(builder).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashGate held until the first page', () => {
+  it('builds the app under the splash and fades only once the hold settles', async () => {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    render(<SplashGate future={later(100, 'app')} builder={(name) => <App name={name} />} until={until} />);
+    await advance(650);
+    expect(app()).toBeInTheDocument();
+    await advance(3000);
+    expect(splash()).not.toHaveClass('splash-overlay--fading');
+    release();
+    await advance(0);
+    expect(splash()).toHaveClass('splash-overlay--fading');
+    await advance(520);
+    expect(splash()).toBeNull();
+  });
+});
+
+describe('StartingScreen', () => {
+  it('draws its marks only once the splash no longer covers it', async () => {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    render(<SplashGate future={later(0, 'app')} builder={() => <StartingScreen />} until={until} />);
+    const logos = () => document.querySelectorAll('.animated-logo').length;
+    await advance(650);
+    expect(document.querySelector('.starting-screen')).toBeInTheDocument();
+    expect(logos()).toBe(1);
+    release();
+    await advance(0);
+    expect(logos()).toBe(2);
   });
 });
 

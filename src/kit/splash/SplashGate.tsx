@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { reducedMotionOf } from '../theme';
 import { SplashOverlay } from './SplashOverlay';
 import './splash.css';
@@ -8,15 +8,24 @@ export interface SplashGateProps<R> {
   future: Promise<R>;
   /** Builds the app once the result is there. */
   builder: (result: R) => ReactNode;
+  /**
+   * When given, the splash stays over the built app until this settles (the app's first page
+   * has loaded), so that the app is never seen half-built.
+   */
+  until?: Promise<unknown>;
 }
 
 /** The splash stays at least this long, unless motion is reduced. */
 export const SPLASH_MINIMUM_MS = 650;
 export const SPLASH_FADE_MS = 520;
 
+/** True for the app while the splash still covers it whole (not yet fading). */
+export const SplashCoversApp = createContext(false);
+
 type Phase =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'failed' }
+  | { readonly kind: 'building'; readonly app: ReactNode }
   | { readonly kind: 'fading'; readonly app: ReactNode }
   | { readonly kind: 'done'; readonly app: ReactNode };
 
@@ -24,7 +33,7 @@ type Phase =
  * Shows the splash until the bootstrap result is there and the splash has been up for its
  * minimum time, then builds the app beneath it and fades the splash away.
  */
-export function SplashGate<R>({ future, builder }: SplashGateProps<R>) {
+export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
 
   useEffect(() => {
@@ -47,6 +56,11 @@ export function SplashGate<R>({ future, builder }: SplashGateProps<R>) {
       if (!shown) return;
       // Built once: the app under the splash is the app that stays.
       const app = builder(result);
+      if (until) {
+        setPhase({ kind: 'building', app });
+        await until.catch(() => {});
+        if (!shown) return;
+      }
       if (reduced) {
         setPhase({ kind: 'done', app });
         return;
@@ -67,11 +81,12 @@ export function SplashGate<R>({ future, builder }: SplashGateProps<R>) {
 
   // One wrapper throughout: the splash keeps its place while the app appears beneath it,
   // and the app is not rebuilt when the splash goes.
-  const app = phase.kind === 'fading' || phase.kind === 'done' ? phase.app : null;
+  const app =
+    phase.kind === 'building' || phase.kind === 'fading' || phase.kind === 'done' ? phase.app : null;
   const fading = phase.kind === 'fading';
   return (
     <div className={phase.kind === 'done' ? 'splash-gate' : 'splash-gate splash-gate--covered'} dir="rtl">
-      {app}
+      <SplashCoversApp.Provider value={phase.kind === 'building'}>{app}</SplashCoversApp.Provider>
       {phase.kind !== 'done' && <SplashOverlay fading={fading} failed={phase.kind === 'failed'} />}
     </div>
   );

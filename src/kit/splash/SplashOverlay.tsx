@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimatedLogo, TitleWordmark } from '../logo';
+import { bootSplashElapsed, handOverBootSplash } from './bootSplash';
 import './splash.css';
 
 export const SPLASH_LOGO_WIDTH = 236;
@@ -28,13 +29,19 @@ const REVEAL_DELAY_MS = 250;
 
 /** The name, rising 12 px into place while it fades in, a moment after the splash appears. */
 export function SplashTitleReveal() {
+  // The page's own first frame may have begun the reveal already: carry on from where it is.
+  const [elapsed] = useState(() => bootSplashElapsed());
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const id = setTimeout(() => setShown(true), REVEAL_DELAY_MS);
+    const id = setTimeout(() => setShown(true), Math.max(0, REVEAL_DELAY_MS - elapsed));
     return () => clearTimeout(id);
-  }, []);
+  }, [elapsed]);
+  const skip = Math.max(0, elapsed - REVEAL_DELAY_MS);
   return (
-    <div className={shown ? 'splash-title-reveal splash-title-reveal--shown' : 'splash-title-reveal'}>
+    <div
+      className={shown ? 'splash-title-reveal splash-title-reveal--shown' : 'splash-title-reveal'}
+      style={skip > 0 ? ({ '--reveal-skip': `${-skip}ms` } as CSSProperties) : undefined}
+    >
       <TitleWordmark size={TITLE_SIZE} animated />
     </div>
   );
@@ -49,6 +56,7 @@ export interface SplashOverlayProps {
 
 /** The splash screen. It carries its own direction, since it shows before the app exists. */
 export function SplashOverlay({ fading, failed = false }: SplashOverlayProps) {
+  useEffect(() => handOverBootSplash(), []);
   return (
     <div
       className={fading ? 'splash-overlay splash-overlay--fading' : 'splash-overlay'}

@@ -1,27 +1,9 @@
+// What pages need of the tours: the markers and the launchers. The tours themselves (steps,
+// overlay, card) are a chunk of their own, downloaded only when a tour is still to be shown.
 export type { CoachMarkStep } from './steps';
-export { runCoachMarkTour } from './runCoachMarkTour';
-export { CoachMarkOverlay, CoachMarkController } from './CoachMarkOverlay';
-export type { CoachMarkOverlayProps, CoachMarkOverlayState } from './CoachMarkOverlay';
-export { CoachMarkCard, CoachMarkArrow, CoachMarkArrowPainter } from './CoachMarkCard';
-export type { CoachMarkCardProps } from './CoachMarkCard';
-export type { CoachMarkHole, Rect, Point, Size, SafeArea } from './geometry';
-export type { TargetShape } from './shape';
 export { TOUR_TARGET_ATTRIBUTE, tourTarget, findTourTarget, dialogCovers } from './targets';
 export type { TourPage } from './targets';
-export {
-  tourMarkers,
-  tourDelays,
-  homeTourSteps,
-  setupTourSteps,
-  playersTourSteps,
-  subjectTourSteps,
-  roundTourSteps,
-  showHomeTour,
-  showSetupTour,
-  showPlayersTour,
-  showSubjectTour,
-  showRoundTour,
-} from './screenTours';
-export type { RoundTourKind } from './screenTours';
+export { tourMarkers } from './markers';
+export { showHomeTour, startScreenTour } from './launch';
 export { useScreenTour } from './useScreenTour';
 export { isTourShowing, subscribeTourShowing } from './showing';

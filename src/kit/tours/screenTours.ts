@@ -10,38 +10,10 @@ import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import type { IconName } from '../icons';
 import { runCoachMarkTour } from './runCoachMarkTour';
 import type { CoachMarkStep } from './steps';
+import { tourMarkers } from './markers';
 import { pageOnTop, type TourPage } from './targets';
 
-/** The tour markers each screen puts on its controls (data-tour="<id>"). */
-export const tourMarkers = {
-  home: { newGame: 'home-new-game', quickGame: 'home-quick-game', header: 'home-header' },
-  setup: {
-    mode: 'setup-mode',
-    scoring: 'setup-scoring',
-    type: 'setup-type',
-    endCard: 'setup-end',
-    next: 'setup-start',
-  },
-  players: { count: 'players-count', host: 'players-host', names: 'players-names', next: 'players-start' },
-  subject: {
-    difficulty: 'subject-difficulty',
-    grid: 'subject-grid',
-    ownWord: 'subject-own-word',
-    start: 'subject-start',
-  },
-  roundHint: {
-    wordCard: 'round-hint-word',
-    clues: 'round-hint-clues',
-    picker: 'round-hint-picker',
-    result: 'round-hint-result',
-  },
-  roundLetter: {
-    letters: 'round-letter-letters',
-    picker: 'round-letter-picker',
-    result: 'round-letter-result',
-  },
-  roundSingle: { clues: 'round-single-clues', answer: 'round-single-answer', result: 'round-single-result' },
-} as const;
+export { tourMarkers };
 
 const step = (
   target: string,
@@ -339,3 +311,14 @@ export function showRoundTour(store: AppStore, page: TourPage, kind: RoundTourKi
     showOnce(preferencesOf(store), page, roundTourIds[kind], tourDelays.round, () => roundTourSteps(kind)),
   );
 }
+
+/** Every screen's tour by its id. */
+export const screenTours: Record<TourId, (store: AppStore, page: TourPage) => Promise<void>> = {
+  home: showHomeTour,
+  setup: showSetupTour,
+  players: showPlayersTour,
+  subject: showSubjectTour,
+  'round-hint': (store, page) => showRoundTour(store, page, 'hint'),
+  'round-letter': (store, page) => showRoundTour(store, page, 'letter'),
+  'round-single': (store, page) => showRoundTour(store, page, 'single'),
+};

@@ -2,18 +2,8 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import type { AppStore } from '../../core/container';
 import type { TourId } from '../../core/storage/preferences';
-import { showHomeTour, showPlayersTour, showRoundTour, showSetupTour, showSubjectTour } from './screenTours';
+import { startScreenTour } from './launch';
 import type { TourPage } from './targets';
-
-const shows: Record<TourId, (store: AppStore, page: TourPage) => Promise<void>> = {
-  home: showHomeTour,
-  setup: showSetupTour,
-  players: showPlayersTour,
-  subject: showSubjectTour,
-  'round-hint': (store, page) => showRoundTour(store, page, 'hint'),
-  'round-letter': (store, page) => showRoundTour(store, page, 'letter'),
-  'round-single': (store, page) => showRoundTour(store, page, 'single'),
-};
 
 /**
  * Starts the screen's tour after its first frame, once per time the screen is shown.
@@ -43,7 +33,7 @@ export function useScreenTour(id: TourId, whileShown?: () => () => void): void {
         return finish;
       },
     };
-    const frame = requestAnimationFrame(() => void shows[id](store, page));
+    const frame = requestAnimationFrame(() => void startScreenTour(store, page, id));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);

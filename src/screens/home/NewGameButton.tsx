@@ -20,7 +20,6 @@ const shimmerColors = {
   darkColor: lerpColor(appColors.primary, appColors.background, 0.3),
   inkColor: appColors.onPrimary,
 };
-const chevronGlyph = iconPathData('chevron_left');
 
 type Centers = readonly (readonly [number, number])[];
 
@@ -79,7 +78,8 @@ export function NewGameButton({ onPressed }: { onPressed: () => void }) {
         opacities: chevronOpacities(phase(now), reduced),
         size: CHEVRON_SIZE,
         color: appColors.onPrimary,
-        glyph: chevronGlyph,
+        // Read per frame (cached): the glyphs may arrive after this module has loaded.
+        glyph: iconPathData('chevron_left'),
       },
     }),
     [phase, reduced, centers],

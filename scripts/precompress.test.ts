@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { precompressDir } from './precompress';
+
+let dir: string;
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('precompressDir', () => {
+  it('leaves brotli and gzip copies beside text files only, in subfolders too', () => {
+    dir = mkdtempSync(join(tmpdir(), 'tavito-precompress-'));
+    mkdirSync(join(dir, 'assets'));
+    const script = 'export const words = ' + JSON.stringify(Array(300).fill('کلمه'));
+    writeFileSync(join(dir, 'assets', 'app.js'), script);
+    writeFileSync(join(dir, 'assets', 'font.woff2'), 'x'.repeat(4000));
+    writeFileSync(join(dir, 'tiny.json'), '{}');
+    expect(precompressDir(dir)).toBe(1);
+    expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'app.js.br'))).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(join(dir, 'assets', 'app.js.gz'))).toString()).toBe(script);
+    for (const f of ['assets/font.woff2.br', 'assets/font.woff2.gz', 'tiny.json.br']) {
+      expect(existsSync(join(dir, f))).toBe(false);
+    }
+  });
+});
