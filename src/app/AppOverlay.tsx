@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 import { PrimaryButton } from '../kit/buttons';
+import { BackClosesDialogs } from '../kit/feedback';
 import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
 import { applySystemBarStyle } from './startup';
@@ -25,6 +26,7 @@ export function AppOverlay() {
   return appOverlayBuilder(
     <div className="page-transition-area" style={{ width: '100%', height: '100%' }}>
       <Outlet />
+      <BackClosesDialogs />
     </div>,
   );
 }

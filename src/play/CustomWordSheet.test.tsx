@@ -11,7 +11,7 @@ function open(withClues: boolean) {
   render(<OverlayHost />);
   let result!: Promise<WordEntry | null>;
   act(() => {
-    result = showCustomWordSheet({ withClues, difficulty: 'hard' });
+    result = showCustomWordSheet(new AbortController().signal, { withClues, difficulty: 'hard' });
   });
   const sheet = screen.getByRole('dialog', { name: 'کلمه خودم' });
   const submit = within(sheet).getByRole('button', { name: 'ثبت' });

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { CUSTOM_WORD_SUBJECT, type Difficulty, type WordEntry } from '../core/model/records';
 import { PrimaryButton } from '../kit/buttons';
-import { askInOverlay, BottomSheet } from '../kit/feedback';
+import { askInDialog, BottomSheet } from '../kit/feedback';
 import { FadeEdgeScrollView } from '../kit/frame';
 import './layout.css';
 import './CustomWordSheet.css';
@@ -121,9 +121,19 @@ export function CustomWordSheet({ withClues, difficulty, onClose }: CustomWordSh
   );
 }
 
-/** Opens the sheet above every page; resolves with the host's word, or null when dismissed. */
-export function showCustomWordSheet(options: CustomWordSheetOptions): Promise<WordEntry | null> {
-  return askInOverlay<WordEntry | null>((answer) => <CustomWordSheet {...options} onClose={answer} />, null);
+/**
+ * Opens the sheet above every page; resolves with the host's word, or null when dismissed or when
+ * `owner` aborts (the asking screen went away).
+ */
+export function showCustomWordSheet(
+  owner: AbortSignal,
+  options: CustomWordSheetOptions,
+): Promise<WordEntry | null> {
+  return askInDialog<WordEntry | null>(
+    owner,
+    (answer) => <CustomWordSheet {...options} onClose={answer} />,
+    null,
+  );
 }
 
 /** Height of the on-screen keyboard over the page, followed as it opens and closes. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { BottomSheet, SHEET_DISMISS_DRAG } from './BottomSheet';
 import { askInOverlay } from './overlay';
 import { OverlayHost } from './OverlayHost';
-import { showConfirmDialog } from './confirm';
+import { showConfirmDialog, type ConfirmDialogOptions } from './confirm';
 import { installDialogMethods } from './testing';
 import { showToast, toastDuration } from './toast';
 
@@ -111,7 +111,9 @@ describe('without an overlay host', () => {
   it('shows nothing, and a confirm dialog answers false', async () => {
     act(() => showToast('هیچ'));
     expect(screen.queryByText('هیچ')).toBeNull();
-    await expect(showConfirmDialog({ title: 'مطمئنی؟', confirmLabel: 'بله' })).resolves.toBe(false);
+    await expect(
+      showConfirmDialog({ title: 'مطمئنی؟', confirmLabel: 'بله', owner: new AbortController().signal }),
+    ).resolves.toBe(false);
   });
 });
 
@@ -121,10 +123,10 @@ describe('showConfirmDialog', () => {
     render(<OverlayHost />);
   });
 
-  const ask = (options: Parameters<typeof showConfirmDialog>[0]) => {
+  const ask = (options: Omit<ConfirmDialogOptions, 'owner'>, owner = new AbortController().signal) => {
     let answer!: Promise<boolean>;
     act(() => {
-      answer = showConfirmDialog(options);
+      answer = showConfirmDialog({ ...options, owner });
     });
     return answer;
   };
@@ -197,7 +199,7 @@ describe('askInOverlay', () => {
     const controller = new AbortController();
     let result!: Promise<string>;
     act(() => {
-      result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', controller.signal);
+      result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', { owner: controller.signal });
     });
     expect(screen.getByText('پرسش')).toBeInTheDocument();
     act(() => controller.abort());
@@ -208,7 +210,7 @@ describe('askInOverlay', () => {
   it('with a signal aborted already shows nothing', async () => {
     const controller = new AbortController();
     controller.abort();
-    const result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', controller.signal);
+    const result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', { owner: controller.signal });
     await expect(result).resolves.toBe('هیچ');
     expect(screen.queryByText('پرسش')).toBeNull();
   });

@@ -144,7 +144,12 @@ describe('update offer', () => {
 
   function check(installedBuild: string | number, body: object) {
     const run = createUpdateChecker({ isDirectBuild: true, installedBuild, fetch: versionFile(body) });
-    return run(updateCheckUi(() => true));
+    return run(
+      updateCheckUi(
+        () => true,
+        () => new AbortController().signal,
+      ),
+    );
   }
 
   it('offers a newer build given as text, and opens the download outside the app', async () => {

@@ -8,7 +8,7 @@ import { setupProvider } from '../../core/settings/setup';
 import { checkForUpdate } from '../../core/update/updateCheck';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
-import { showConfirmDialog } from '../../kit/feedback';
+import { showConfirmDialog, useOverlayOwner } from '../../kit/feedback';
 import { PageScaffold, useMounted, useShrinkToFit } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { TitleWordmark } from '../../kit/logo';
@@ -27,8 +27,13 @@ import './home.css';
 const homeMarkers = tourMarkers.home;
 
 /** Asks whether to leave the app; true only on "خروج". */
-export function confirmExitApp(): Promise<boolean> {
-  return showConfirmDialog({ title: 'می‌خوای از تاویتو خارج بشی؟', confirmLabel: 'خروج', destructive: true });
+export function confirmExitApp(owner: AbortSignal): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'می‌خوای از تاویتو خارج بشی؟',
+    confirmLabel: 'خروج',
+    destructive: true,
+    owner,
+  });
 }
 
 /**
@@ -44,9 +49,9 @@ export function closeApp(): void {
 }
 
 /** The three background tasks of home's first frame; none waits for another. */
-function runHomeStartupTasks(store: AppStore, mounted: () => boolean): void {
+function runHomeStartupTasks(store: AppStore, mounted: () => boolean, owner: () => AbortSignal): void {
   void showHomeTour(store, { mounted });
-  void checkForUpdate(updateCheckUi(mounted));
+  void checkForUpdate(updateCheckUi(mounted, owner));
   let request: Promise<unknown>;
   try {
     request = store.get(subjectCountsProvider.value);
@@ -66,12 +71,13 @@ export default function HomeScreen() {
   const store = useStore() as AppStore;
   const navigate = useNavigate();
   const mounted = useMounted();
+  const owner = useOverlayOwner();
   const { starting, start, go } = useGameStart();
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted));
+    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, owner));
     return () => cancelAnimationFrame(frame);
-  }, [store, mounted]);
+  }, [store, mounted, owner]);
 
   useExitQuestionOnBack();
 
@@ -149,6 +155,7 @@ export default function HomeScreen() {
 
 /** Browser back on home never leaves silently: it asks, and "خروج" tries to close the app. */
 function useExitQuestionOnBack(): void {
+  const owner = useOverlayOwner();
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
   const asking = useRef(false);
   useEffect(() => {
@@ -156,14 +163,14 @@ function useExitQuestionOnBack(): void {
     blocker.reset();
     if (asking.current) return;
     asking.current = true;
-    void confirmExitApp()
+    void confirmExitApp(owner())
       .then((yes) => {
         if (yes) closeApp();
       })
       .finally(() => {
         asking.current = false;
       });
-  }, [blocker]);
+  }, [blocker, owner]);
 }
 
 /** Lays the body out at least 620 high and shrinks it uniformly into shorter spaces. */

@@ -67,7 +67,7 @@ function ChooseSubjectPage({ state }: { state: GameState }) {
     if (s === null || busyRef.current) return;
     let word: WordEntry | null = null;
     if (chosen === customSubjectId) {
-      word = await showCustomWordSheet({ withClues: s.config.type === 'hint', difficulty });
+      word = await showCustomWordSheet(ctx.owner(), { withClues: s.config.type === 'hint', difficulty });
       if (word === null) return;
     }
     if (!mounted() || busyRef.current) return;
@@ -83,9 +83,9 @@ function ChooseSubjectPage({ state }: { state: GameState }) {
         leaving = true;
         void navigate(miss === null ? '/play' : '/results', { replace: true });
       } else if (miss === 'limited') {
-        await showWordQuotaDialog();
+        await showWordQuotaDialog(ctx.owner());
       } else {
-        await showOfflineDialog();
+        await showOfflineDialog(ctx.owner());
       }
     } finally {
       if (!leaving && mounted()) {
