@@ -166,6 +166,54 @@ describe('showConfirmDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('starts on cancel when asked to, without drawing confirm as danger', () => {
+    void ask({ title: 'پایان بازی؟', confirmLabel: 'پایان بازی', cancelFirst: true });
+    expect(screen.getByRole('button', { name: 'پایان بازی' })).not.toHaveClass('kit-btn--danger');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'انصراف' }));
+  });
+
+  it('closes answering false when its owner aborts', async () => {
+    const owner = new AbortController();
+    const answer = ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' }, owner.signal);
+    act(() => owner.abort());
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  describe('gives focus back once closed', () => {
+    function Page({ withOpener = true }: { withOpener?: boolean }) {
+      return (
+        <main>
+          <h1>صفحه</h1>
+          {withOpener && <button type="button">بپرس</button>}
+        </main>
+      );
+    }
+    const openFrom = (button: HTMLElement) => {
+      button.focus();
+      return ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' });
+    };
+
+    it('to the control that opened it', async () => {
+      const page = render(<Page />);
+      const answer = openFrom(screen.getByRole('button', { name: 'بپرس' }));
+      fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+      await answer;
+      expect(screen.getByRole('button', { name: 'بپرس' })).toHaveFocus();
+      page.unmount();
+    });
+
+    it("to the page's h1 when that control is gone", async () => {
+      const page = render(<Page />);
+      const answer = openFrom(screen.getByRole('button', { name: 'بپرس' }));
+      page.rerender(<Page withOpener={false} />);
+      fireEvent.click(screen.getByRole('button', { name: 'بله' }));
+      await answer;
+      expect(screen.getByRole('heading', { name: 'صفحه' })).toHaveFocus();
+      page.unmount();
+    });
+  });
+
   it('the platform closing the dialog (back) answers false', async () => {
     const answer = ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' });
     fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true }));
