@@ -81,6 +81,52 @@ describe('showToast', () => {
     expect(screen.getByRole('status')).toHaveTextContent('کلمه‌ها آماده‌اند');
   });
 
+  it('names its action when read out', () => {
+    toast('دور رد شد', { actionLabel: 'برگرداندن', duration: 5000 });
+    expect(screen.getByRole('status')).toHaveTextContent('دور رد شد. دکمه‌ی برگرداندن');
+  });
+
+  describe('with an action, from a page full of controls', () => {
+    function Page() {
+      return (
+        <main>
+          {Array.from({ length: 30 }, (_, i) => (
+            <button key={i} type="button">{`دکمه ${i}`}</button>
+          ))}
+        </main>
+      );
+    }
+    const setup = () => {
+      render(<Page />);
+      const start = screen.getByRole('button', { name: 'دکمه 3' });
+      start.focus();
+      toast('دور رد شد', { actionLabel: 'برگرداندن', duration: 5000 });
+      return { start, action: screen.getByRole('button', { name: 'برگرداندن' }) };
+    };
+    // The page's own Tab order is the browser's; only the toast's own steps are checked here.
+    const tab = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab' });
+
+    it('the first Tab reaches the action, and the next one goes back to where focus was', () => {
+      const { start, action } = setup();
+      tab();
+      expect(action).toHaveFocus();
+      tab();
+      expect(start).toHaveFocus();
+      // Once visited, Tab is the page's own again.
+      expect(tab()).toBe(true);
+      expect(start).toHaveFocus();
+    });
+
+    it('hands focus back when it leaves while its action has focus', () => {
+      const { start, action } = setup();
+      tab();
+      expect(action).toHaveFocus();
+      advance(5250);
+      expect(shown('دور رد شد')).toBeNull();
+      expect(start).toHaveFocus();
+    });
+  });
+
   it.each([
     [-30, true],
     [-20, false],
