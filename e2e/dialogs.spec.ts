@@ -117,3 +117,21 @@ test('the clock ending the game closes the own-word sheet, and the results show 
   await expect(page).toHaveURL(/\/results$/, { timeout: 10_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test("the round's undo toast is one Tab away on the next page, and names its action", async ({ page }) => {
+  await signIn(page);
+  await continueSavedGame(page, playingState(testConfig({ type: 'hint' })));
+  await expect(page).toHaveURL(/\/play$/);
+  await settle(page);
+  await page.getByRole('button', { name: 'رد کردن' }).click();
+  await expect(page).toHaveURL(/\/subject$/);
+  const undo = page.getByRole('button', { name: 'برگرداندن' });
+  await expect(undo).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'دور رد شد' })).toHaveText(
+    'دور رد شد. دکمه‌ی برگرداندن',
+  );
+  await page.keyboard.press('Tab');
+  await expect(undo).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/play$/);
+});
