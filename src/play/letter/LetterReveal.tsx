@@ -129,7 +129,7 @@ export function LetterReveal({ game, lettersVisible, onRevealTo, onShowWord, chi
   const barMs = useMotionDuration(200);
   const lineRef = useRef<HTMLSpanElement>(null);
 
-  // The graphemes drawn in the line: hidden letters are left out, so they join across the gap.
+  // The graphemes drawn in the line: a hidden letter is left out entirely.
   const drawn = letterSlots(text).filter((s) => s.letter === null || showAll || s.letter <= count);
   const letterIndex = drawn.map((s, k) =>
     s.letter === null ? -1 : drawn.slice(0, k).filter((d) => d.letter !== null).length,
