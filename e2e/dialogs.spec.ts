@@ -28,7 +28,16 @@ async function letterBoxes(page: Page) {
 }
 
 // Each continued game is its own test: a page that is left saves the game it holds over the next one.
-for (const word of ['ایلان ماسک', 'سلام', 'لا', 'استقلال', 'قصه‌های مجید', 'کلاه قرمزی']) {
+for (const word of [
+  'ایلان ماسک',
+  'سلام',
+  'لا',
+  'استقلال',
+  'قصه‌های مجید',
+  'کلاه قرمزی',
+  'جدایی نادر از سیمین',
+  'لئوناردو دی‌کاپریو',
+]) {
   test(`every letter of "${word}" has its own box, at least 24 wide, that a tap reaches`, async ({
     page,
   }) => {
@@ -39,14 +48,17 @@ for (const word of ['ایلان ماسک', 'سلام', 'لا', 'استقلال',
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const count = word.replace(/[\s\u200c]/g, '').length;
     await expect(page.locator('[data-letter]')).toHaveCount(count);
-    const boxes = await letterBoxes(page);
-    expect(boxes.map((b) => b.letter)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
-    for (const b of boxes) {
-      expect(b.width, `letter ${b.letter}`).toBeGreaterThanOrEqual(24);
-      expect(b.height, `letter ${b.letter}`).toBeGreaterThan(0);
-      expect(b.tapped, `a tap on letter ${b.letter}`).toBe(b.letter);
-    }
-    if (word === 'ایلان ماسک') await shoot(page, 'dialogs-letter-boxes', 300);
+    // The boxes are widened once the font has loaded, and the line fitted after that.
+    await expect(async () => {
+      const boxes = await letterBoxes(page);
+      expect(boxes.map((b) => b.letter)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+      for (const b of boxes) {
+        expect(b.width, `letter ${b.letter}`).toBeGreaterThanOrEqual(24);
+        expect(b.height, `letter ${b.letter}`).toBeGreaterThan(0);
+        expect(b.tapped, `a tap on letter ${b.letter}`).toBe(b.letter);
+      }
+    }).toPass({ timeout: 5000 });
+    if (word === 'جدایی نادر از سیمین') await shoot(page, 'dialogs-letter-boxes', 300);
   });
 }
 

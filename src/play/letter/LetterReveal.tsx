@@ -11,8 +11,8 @@ import {
 import type { GameState } from '../../core/model/records';
 import { wordLetters } from '../../core/rules/letters';
 import { splitGraphemes, toPersianDigits } from '../../core/text/persian';
-import { FitText } from '../../kit/buttons';
 import { SurfaceCard } from '../../kit/cards';
+import { useShrinkToFit } from '../../kit/frame';
 import { useInkRipple } from '../../kit/controls';
 import { Icon } from '../../kit/icons';
 import { appColors, useMotionDuration } from '../../kit/theme';
@@ -127,7 +127,11 @@ export function LetterReveal({ game, lettersVisible, onRevealTo, onShowWord, chi
   const showAll = lettersVisible || game.wordRevealed || allOut;
   const current = total > 0 ? letters[Math.min(Math.max(count, 1), total) - 1] : '';
   const barMs = useMotionDuration(200);
+  const slotRef = useRef<HTMLSpanElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
+  // The line wraps between the words of an answer, so letters keep their size; only a single word
+  // wider than the card shrinks the line.
+  useShrinkToFit(slotRef, lineRef, 'width');
 
   // The graphemes drawn in the line: a hidden letter is left out entirely.
   const drawn = letterSlots(text).filter((s) => s.letter === null || showAll || s.letter <= count);
@@ -153,7 +157,7 @@ export function LetterReveal({ game, lettersVisible, onRevealTo, onShowWord, chi
   return (
     <SurfaceCard cardPadding="12px 16px" accentColor={appColors.primary} glow className="letter-reveal">
       <div className="letter-reveal__top">
-        <FitText className="letter-reveal__fit">
+        <span ref={slotRef} className="letter-reveal__fit">
           <span ref={lineRef} className="letter-reveal__word t-display" dir="rtl">
             {drawn.map(({ text: g, letter }, k) => {
               if (letter === null) return g;
@@ -181,7 +185,7 @@ export function LetterReveal({ game, lettersVisible, onRevealTo, onShowWord, chi
               );
             })}
           </span>
-        </FitText>
+        </span>
         {!showAll && <ShowWordButton onTap={onShowWord} />}
       </div>
       <div className="letter-reveal__progress">
