@@ -9,7 +9,6 @@ export {
   insertOverlay,
   hasOverlayHost,
   announce,
-  backClosableCount,
   closeTopmostOnBack,
   hasBackClosable,
   subscribeOverlay,

@@ -106,11 +106,6 @@ export function hasBackClosable(): boolean {
   return backStack.length > 0;
 }
 
-/** How many dialogs or sheets that back closes are open. */
-export function backClosableCount(): number {
-  return backStack.length;
-}
-
 /** Back: closes the topmost dialog or sheet with no answer; false when none is open. */
 export function closeTopmostOnBack(): boolean {
   const top = backStack[backStack.length - 1];
