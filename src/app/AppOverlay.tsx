@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Outlet, useNavigate, useRouteError } from 'react-router';
 import { reloadApp } from '../core/platform/reload';
 import { PrimaryButton } from '../kit/buttons';
+import { BackClosesDialogs } from '../kit/feedback';
 import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
 import { useFocusOnPageChange } from './focusOnPageChange';
@@ -29,6 +30,7 @@ export function AppOverlay() {
   return appOverlayBuilder(
     <div className="page-transition-area" style={{ width: '100%', height: '100%' }}>
       <Outlet />
+      <BackClosesDialogs />
     </div>,
   );
 }

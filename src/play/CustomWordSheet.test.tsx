@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { WordEntry } from '../core/model/records';
 import { OverlayHost } from '../kit/feedback';
-import { showCustomWordSheet } from './CustomWordSheet';
+import { NO_LETTERS_ERROR, showCustomWordSheet } from './CustomWordSheet';
 import { installDialogMethods } from './testing';
 
 beforeAll(installDialogMethods);
@@ -11,7 +11,7 @@ function open(withClues: boolean) {
   render(<OverlayHost />);
   let result!: Promise<WordEntry | null>;
   act(() => {
-    result = showCustomWordSheet({ withClues, difficulty: 'hard' });
+    result = showCustomWordSheet(new AbortController().signal, { withClues, difficulty: 'hard' });
   });
   const sheet = screen.getByRole('dialog', { name: 'کلمه خودم' });
   const submit = within(sheet).getByRole('button', { name: 'ثبت' });
@@ -61,6 +61,25 @@ describe('CustomWordSheet', () => {
     await user.click(s.submit);
     await expect(s.result).resolves.toMatchObject({ text: 'ماه', hints: ['', '', '', ''], custom: true });
   });
+
+  it.each([
+    ['a hint', true],
+    ['a letter', false],
+  ])(
+    'in %s game refuses a word of nothing but joiners, saying why on the error line',
+    async (_, withClues) => {
+      const user = userEvent.setup();
+      const s = open(withClues);
+      if (withClues) for (const label of clueLabels) await user.type(s.field(label), 'یک');
+      await user.type(s.field('کلمه'), '\u200c\u200c \u200c');
+      expect(s.enabled()).toBe(false);
+      expect(within(s.sheet).getByText(NO_LETTERS_ERROR)).toBeInTheDocument();
+      expect(s.field('کلمه')).toHaveAttribute('aria-invalid', 'true');
+      await user.type(s.field('کلمه'), 'سلام');
+      expect(s.enabled()).toBe(true);
+      expect(within(s.sheet).queryByText(NO_LETTERS_ERROR)).toBeNull();
+    },
+  );
 
   it('takes at most 40 characters of a word and 60 of a clue', async () => {
     const user = userEvent.setup();

@@ -1,7 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { CUSTOM_WORD_SUBJECT, type Difficulty, type WordEntry } from '../core/model/records';
+import { hasLetters } from '../core/rules/letters';
 import { PrimaryButton } from '../kit/buttons';
-import { askInOverlay, BottomSheet } from '../kit/feedback';
+import { askInDialog, BottomSheet } from '../kit/feedback';
 import { FadeEdgeScrollView } from '../kit/frame';
 import './layout.css';
 import './CustomWordSheet.css';
@@ -18,9 +19,13 @@ export interface CustomWordSheetOptions {
   difficulty: Difficulty;
 }
 
-/** A word, and in hint games all four clues, that are not blank. */
+/** Shown under the word while it holds something but no letter (only joiners, say). */
+export const NO_LETTERS_ERROR = 'کلمه باید دست‌کم یک حرف داشته باشد.';
+
+/** A word with at least one letter and, in hint games, four clues that are not blank. */
 export function customWordValid(word: string, clues: readonly string[], withClues: boolean): boolean {
-  if (word.trim() === '') return false;
+  // Trimming keeps zero-width joiners, so a word of nothing but joiners is not blank, yet has no letter.
+  if (!hasLetters(word)) return false;
   return !withClues || (clues.length >= 4 && clues.slice(0, 4).every((c) => c.trim() !== ''));
 }
 
@@ -51,12 +56,14 @@ export function CustomWordSheet({ withClues, difficulty, onClose }: CustomWordSh
   const [clues, setClues] = useState<string[]>([...EMPTY_CLUES]);
   const keyboard = useKeyboardInset();
   const titleId = useId();
+  const errorId = useId();
 
   useEffect(() => {
     wordField.current?.focus();
   }, []);
 
   const valid = customWordValid(word, clues, withClues);
+  const noLetters = word.trim() !== '' && !hasLetters(word);
   const submitCustomWord = () => {
     if (!valid) return;
     onClose(buildCustomWord(word, clues, { withClues, difficulty }));
@@ -87,9 +94,14 @@ export function CustomWordSheet({ withClues, difficulty, onClose }: CustomWordSh
               spellCheck={false}
               maxLength={WORD_MAX_LENGTH}
               value={word}
+              aria-invalid={noLetters || undefined}
+              aria-describedby={noLetters ? errorId : undefined}
               onChange={(e) => setWord(e.target.value)}
             />
           </label>
+          <p id={errorId} className="play-sheet__error t-caption" role="status" aria-live="polite">
+            {noLetters ? NO_LETTERS_ERROR : ''}
+          </p>
           {withClues &&
             CLUE_LABELS.map((label, i) => (
               <label key={label} className="play-sheet__field">
@@ -121,9 +133,19 @@ export function CustomWordSheet({ withClues, difficulty, onClose }: CustomWordSh
   );
 }
 
-/** Opens the sheet above every page; resolves with the host's word, or null when dismissed. */
-export function showCustomWordSheet(options: CustomWordSheetOptions): Promise<WordEntry | null> {
-  return askInOverlay<WordEntry | null>((answer) => <CustomWordSheet {...options} onClose={answer} />, null);
+/**
+ * Opens the sheet above every page; resolves with the host's word, or null when dismissed or when
+ * `owner` aborts (the asking screen went away).
+ */
+export function showCustomWordSheet(
+  owner: AbortSignal,
+  options: CustomWordSheetOptions,
+): Promise<WordEntry | null> {
+  return askInDialog<WordEntry | null>(
+    owner,
+    (answer) => <CustomWordSheet {...options} onClose={answer} />,
+    null,
+  );
 }
 
 /** Height of the on-screen keyboard over the page, followed as it opens and closes. */

@@ -14,7 +14,7 @@ export async function swapCurrentWord(ctx: PlayContext): Promise<void> {
   if (state === null || state.word === null) return;
   if (state.word.custom) {
     // The host's words never go to the server.
-    const word = await showCustomWordSheet({
+    const word = await showCustomWordSheet(ctx.owner(), {
       withClues: state.config.type === 'hint',
       difficulty: state.difficulty,
     });
@@ -25,8 +25,8 @@ export async function swapCurrentWord(ctx: PlayContext): Promise<void> {
   // No word left ends the game; the play screen then opens the results.
   const result = await orOfflineOnMalformed(() => game.swapWord());
   if (!ctx.mounted()) return;
-  if (result === 'limited') await showWordQuotaDialog();
-  else if (result === 'offline') await showOfflineDialog();
+  if (result === 'limited') await showWordQuotaDialog(ctx.owner());
+  else if (result === 'offline') await showOfflineDialog(ctx.owner());
 }
 
 /** The "تعویض کلمه" pill; busy, and deaf to taps, while a swap runs. */

@@ -8,6 +8,8 @@ export async function confirmExitGame(ctx: PlayContext): Promise<boolean> {
     title: 'می‌خوای از بازی خارج بشی؟',
     confirmLabel: 'خروج',
     message: 'بازی ذخیره می‌شه و از صفحه‌ی اصلی می‌تونی ادامه‌اش بدی.',
+    cancelFirst: true,
+    owner: ctx.owner(),
   });
   if (!yes || !ctx.mounted()) return false;
   // The clock stands still until the game's next change; a word still on its way is dropped.
@@ -22,6 +24,8 @@ export async function confirmEndGame(ctx: PlayContext): Promise<boolean> {
     title: 'پایان بازی؟',
     confirmLabel: 'پایان بازی',
     message: 'نتیجه‌ی همین حالا نمایش داده می‌شه.',
+    cancelFirst: true,
+    owner: ctx.owner(),
   });
   if (!yes || !ctx.mounted()) return false;
   const game = gameOf(ctx);

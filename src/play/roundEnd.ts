@@ -57,8 +57,9 @@ export function undoAndReturnToPlay(held: Pick<PlayContext, 'store' | 'go'>, aft
 }
 
 /** Asks a host who plays, and has not seen the word, whether the players named it; true for yes. */
-export function confirmWordNamed(word: string, confirmLabel: string): Promise<boolean> {
+export function confirmWordNamed(owner: AbortSignal, word: string, confirmLabel: string): Promise<boolean> {
   return showConfirmDialog({
+    owner,
     title: `جواب: ${isolate(word)}`,
     message: 'درست گفتند؟',
     confirmLabel,

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import type { AppStore } from '../core/container';
 import { gameProvider, type GameNotifier } from '../core/game/gameNotifier';
 import { soundServiceProvider, type SoundService } from '../core/sound/soundService';
+import { useOverlayOwner } from '../kit/feedback';
 import { useMounted } from '../kit/frame';
 
 /** Navigation as the play screens use it. */
@@ -14,6 +15,8 @@ export interface PlayContext {
   readonly store: AppStore;
   readonly go: Go;
   readonly mounted: () => boolean;
+  /** The screen's lifetime; the dialogs and sheets it opens close with it. */
+  readonly owner: () => AbortSignal;
 }
 
 export function gameOf(ctx: Pick<PlayContext, 'store'>): GameNotifier {
@@ -34,12 +37,14 @@ export function usePlayContext(): PlayContext {
   const store = useStore() as AppStore;
   const navigate = useNavigate();
   const mounted = useMounted();
+  const owner = useOverlayOwner();
   return useMemo(
     () => ({
       store,
       go: (to, options) => void navigate(to, { replace: options?.replace ?? false }),
       mounted,
+      owner,
     }),
-    [store, navigate, mounted],
+    [store, navigate, mounted, owner],
   );
 }

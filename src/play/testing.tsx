@@ -3,13 +3,13 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { apiClientOverride, type ApiClient, type ApiResult } from '../core/api/apiClient';
 import { createAppStore, overrideWith, type AppStore } from '../core/container';
 import { gameProvider, type GameNotifier } from '../core/game/gameNotifier';
 import type { GameState } from '../core/model/records';
 import { MemoryBackend, PreferencesStore, preferencesStoreProvider } from '../core/storage/preferences';
-import { OverlayHost } from '../kit/feedback';
+import { BackClosesDialogs, OverlayHost } from '../kit/feedback';
 
 export { installDialogMethods } from '../kit/feedback/testing';
 
@@ -40,6 +40,16 @@ function Marker({ name }: { name: string }) {
   return <p data-testid="page">{name}</p>;
 }
 
+// The app's page area: the routed page, and back closing dialogs first.
+function PageArea() {
+  return (
+    <>
+      <Outlet />
+      <BackClosesDialogs />
+    </>
+  );
+}
+
 /** Renders `element` at "/play" with `state` as the running game (none when null). */
 export function renderAtPlay(state: GameState | null, element: ReactNode, callApi?: CallApi): PlayHarness {
   const prefs = new PreferencesStore(new MemoryBackend());
@@ -50,10 +60,15 @@ export function renderAtPlay(state: GameState | null, element: ReactNode, callAp
   if (state !== null) game.applyGameState(state);
   const router = createMemoryRouter(
     [
-      { path: '/play', element },
-      { path: '/subject', element: <Marker name="subject" /> },
-      { path: '/results', element: <Marker name="results" /> },
-      { path: '/', element: <Marker name="home" /> },
+      {
+        Component: PageArea,
+        children: [
+          { path: '/play', element },
+          { path: '/subject', element: <Marker name="subject" /> },
+          { path: '/results', element: <Marker name="results" /> },
+          { path: '/', element: <Marker name="home" /> },
+        ],
+      },
     ],
     { initialEntries: ['/', '/subject', '/play'], initialIndex: 2 },
   );

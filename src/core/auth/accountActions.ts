@@ -8,6 +8,8 @@ export interface ConfirmRequest {
   /** null: the dialog's own cancel label. */
   readonly cancelLabel: string | null;
   readonly destructive: boolean;
+  /** Starts with focus on cancel (questions that end a session); destructive ones always do. */
+  readonly cancelFirst?: boolean;
 }
 
 export type Confirm = (request: ConfirmRequest) => Promise<boolean>;
@@ -18,6 +20,7 @@ export const LOG_OUT_PROMPT: ConfirmRequest = {
   confirmLabel: 'خروج',
   cancelLabel: null,
   destructive: false,
+  cancelFirst: true,
 };
 
 export const DELETE_ACCOUNT_PROMPT: ConfirmRequest = {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { focusedOpener, returnFocus } from './focusReturn';
 
 export interface ModalDialogProps {
   className: string;
@@ -11,7 +12,10 @@ export interface ModalDialogProps {
   children: ReactNode;
 }
 
-/** A right-to-left `<dialog>` shown modally from its first render; Escape, back and a tap on the backdrop dismiss it. */
+/**
+ * A right-to-left `<dialog>` shown modally from its first render; Escape, back and a tap on the
+ * backdrop dismiss it. Once it is gone, focus goes back to the control that opened it.
+ */
 export function ModalDialog({
   className,
   labelledBy,
@@ -22,10 +26,14 @@ export function ModalDialog({
   children,
 }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  // Read before the dialog is in the document, so it is still the control that was used.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : focusedOpener()));
   useEffect(() => {
     const el = ref.current;
     if (el && !el.open) el.showModal?.();
-  }, []);
+    // Runs after the dialog has left the document, when the page can take focus again.
+    return () => returnFocus(opener);
+  }, [opener]);
   return (
     <dialog
       ref={ref}

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { PrimaryButton } from '../buttons';
 import { ModalDialog } from './ModalDialog';
-import { askInOverlay } from './overlay';
+import { askInDialog } from './overlay';
 import './feedback.css';
 
 export interface ConfirmDialogOptions {
@@ -11,17 +11,24 @@ export interface ConfirmDialogOptions {
   /** Draws the confirm button in the danger kind. */
   destructive?: boolean;
   cancelLabel?: string;
+  /**
+   * Starts with focus on cancel, so that a stray Enter keeps things as they are; destructive
+   * questions always do.
+   */
+  cancelFirst?: boolean;
+  /** The asking screen's lifetime: the dialog closes, answering false, once it aborts. */
+  owner: AbortSignal;
 }
 
 /**
- * Asks a yes/no question in a modal dialog. Resolves true only when the confirm
- * button is tapped; cancel, Escape, back or a tap outside give false.
+ * Asks a yes/no question in a modal dialog. Resolves true only when the confirm button is tapped;
+ * cancel, Escape, back, a tap outside or the asking screen going away give false.
  */
-export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  return askInOverlay<boolean>((answer) => <ConfirmDialog {...options} onClose={answer} />, false);
+export function showConfirmDialog({ owner, ...options }: ConfirmDialogOptions): Promise<boolean> {
+  return askInDialog<boolean>(owner, (answer) => <ConfirmDialog {...options} onClose={answer} />, false);
 }
 
-interface ConfirmDialogProps extends ConfirmDialogOptions {
+interface ConfirmDialogProps extends Omit<ConfirmDialogOptions, 'owner'> {
   onClose: (confirmed: boolean) => void;
 }
 
@@ -31,6 +38,7 @@ function ConfirmDialog({
   message,
   destructive = false,
   cancelLabel = 'انصراف',
+  cancelFirst = false,
   onClose,
 }: ConfirmDialogProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -39,11 +47,12 @@ function ConfirmDialog({
 
   useEffect(() => {
     // A destructive question starts on the safe answer.
+    const safe = destructive || cancelFirst;
     const first = ref.current?.querySelector<HTMLButtonElement>(
-      destructive ? '[data-answer="cancel"] button' : '[data-answer="confirm"] button',
+      safe ? '[data-answer="cancel"] button' : '[data-answer="confirm"] button',
     );
     first?.focus();
-  }, [destructive]);
+  }, [destructive, cancelFirst]);
 
   return (
     <ModalDialog

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { BottomSheet, SHEET_DISMISS_DRAG } from './BottomSheet';
 import { askInOverlay } from './overlay';
 import { OverlayHost } from './OverlayHost';
-import { showConfirmDialog } from './confirm';
+import { showConfirmDialog, type ConfirmDialogOptions } from './confirm';
 import { installDialogMethods } from './testing';
 import { showToast, toastDuration } from './toast';
 
@@ -81,6 +81,52 @@ describe('showToast', () => {
     expect(screen.getByRole('status')).toHaveTextContent('کلمه‌ها آماده‌اند');
   });
 
+  it('names its action when read out', () => {
+    toast('دور رد شد', { actionLabel: 'برگرداندن', duration: 5000 });
+    expect(screen.getByRole('status')).toHaveTextContent('دور رد شد. دکمه‌ی برگرداندن');
+  });
+
+  describe('with an action, from a page full of controls', () => {
+    function Page() {
+      return (
+        <main>
+          {Array.from({ length: 30 }, (_, i) => (
+            <button key={i} type="button">{`دکمه ${i}`}</button>
+          ))}
+        </main>
+      );
+    }
+    const setup = () => {
+      render(<Page />);
+      const start = screen.getByRole('button', { name: 'دکمه 3' });
+      start.focus();
+      toast('دور رد شد', { actionLabel: 'برگرداندن', duration: 5000 });
+      return { start, action: screen.getByRole('button', { name: 'برگرداندن' }) };
+    };
+    // The page's own Tab order is the browser's; only the toast's own steps are checked here.
+    const tab = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab' });
+
+    it('the first Tab reaches the action, and the next one goes back to where focus was', () => {
+      const { start, action } = setup();
+      tab();
+      expect(action).toHaveFocus();
+      tab();
+      expect(start).toHaveFocus();
+      // Once visited, Tab is the page's own again.
+      expect(tab()).toBe(true);
+      expect(start).toHaveFocus();
+    });
+
+    it('hands focus back when it leaves while its action has focus', () => {
+      const { start, action } = setup();
+      tab();
+      expect(action).toHaveFocus();
+      advance(5250);
+      expect(shown('دور رد شد')).toBeNull();
+      expect(start).toHaveFocus();
+    });
+  });
+
   it.each([
     [-30, true],
     [-20, false],
@@ -126,7 +172,9 @@ describe('without an overlay host', () => {
   it('shows nothing, and a confirm dialog answers false', async () => {
     act(() => showToast('هیچ'));
     expect(screen.queryByText('هیچ')).toBeNull();
-    await expect(showConfirmDialog({ title: 'مطمئنی؟', confirmLabel: 'بله' })).resolves.toBe(false);
+    await expect(
+      showConfirmDialog({ title: 'مطمئنی؟', confirmLabel: 'بله', owner: new AbortController().signal }),
+    ).resolves.toBe(false);
   });
 });
 
@@ -136,10 +184,10 @@ describe('showConfirmDialog', () => {
     render(<OverlayHost />);
   });
 
-  const ask = (options: Parameters<typeof showConfirmDialog>[0]) => {
+  const ask = (options: Omit<ConfirmDialogOptions, 'owner'>, owner = new AbortController().signal) => {
     let answer!: Promise<boolean>;
     act(() => {
-      answer = showConfirmDialog(options);
+      answer = showConfirmDialog({ ...options, owner });
     });
     return answer;
   };
@@ -179,6 +227,54 @@ describe('showConfirmDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('starts on cancel when asked to, without drawing confirm as danger', () => {
+    void ask({ title: 'پایان بازی؟', confirmLabel: 'پایان بازی', cancelFirst: true });
+    expect(screen.getByRole('button', { name: 'پایان بازی' })).not.toHaveClass('kit-btn--danger');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'انصراف' }));
+  });
+
+  it('closes answering false when its owner aborts', async () => {
+    const owner = new AbortController();
+    const answer = ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' }, owner.signal);
+    act(() => owner.abort());
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  describe('gives focus back once closed', () => {
+    function Page({ withOpener = true }: { withOpener?: boolean }) {
+      return (
+        <main>
+          <h1>صفحه</h1>
+          {withOpener && <button type="button">بپرس</button>}
+        </main>
+      );
+    }
+    const openFrom = (button: HTMLElement) => {
+      button.focus();
+      return ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' });
+    };
+
+    it('to the control that opened it', async () => {
+      const page = render(<Page />);
+      const answer = openFrom(screen.getByRole('button', { name: 'بپرس' }));
+      fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+      await answer;
+      expect(screen.getByRole('button', { name: 'بپرس' })).toHaveFocus();
+      page.unmount();
+    });
+
+    it("to the page's h1 when that control is gone", async () => {
+      const page = render(<Page />);
+      const answer = openFrom(screen.getByRole('button', { name: 'بپرس' }));
+      page.rerender(<Page withOpener={false} />);
+      fireEvent.click(screen.getByRole('button', { name: 'بله' }));
+      await answer;
+      expect(screen.getByRole('heading', { name: 'صفحه' })).toHaveFocus();
+      page.unmount();
+    });
+  });
+
   it('the platform closing the dialog (back) answers false', async () => {
     const answer = ask({ title: 'ادامه بدیم؟', confirmLabel: 'بله' });
     fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true }));
@@ -212,7 +308,7 @@ describe('askInOverlay', () => {
     const controller = new AbortController();
     let result!: Promise<string>;
     act(() => {
-      result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', controller.signal);
+      result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', { owner: controller.signal });
     });
     expect(screen.getByText('پرسش')).toBeInTheDocument();
     act(() => controller.abort());
@@ -223,7 +319,7 @@ describe('askInOverlay', () => {
   it('with a signal aborted already shows nothing', async () => {
     const controller = new AbortController();
     controller.abort();
-    const result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', controller.signal);
+    const result = askInOverlay<string>(() => <p>پرسش</p>, 'هیچ', { owner: controller.signal });
     await expect(result).resolves.toBe('هیچ');
     expect(screen.queryByText('پرسش')).toBeNull();
   });

@@ -87,18 +87,46 @@ export function insertOverlay(
   return entry;
 }
 
+/** What a question asked in the overlay is tied to. */
+export interface AskOptions {
+  /**
+   * The lifetime of the screen that asks: once it aborts (the screen went away, or the game the
+   * question is about ended) the entry closes with no answer.
+   */
+  readonly owner?: AbortSignal;
+  /** Browser back closes the entry (dialogs and sheets) instead of leaving the page. */
+  readonly closesOnBack?: boolean;
+}
+
+// Dialogs and sheets that back closes, the newest last.
+let backStack: readonly OverlayEntry[] = [];
+
+/** Whether a dialog or sheet that back closes is open. */
+export function hasBackClosable(): boolean {
+  return backStack.length > 0;
+}
+
+/** Back: closes the topmost dialog or sheet with no answer; false when none is open. */
+export function closeTopmostOnBack(): boolean {
+  const top = backStack[backStack.length - 1];
+  if (top === undefined) return false;
+  top.remove();
+  return true;
+}
+
 /**
  * Opens an entry that answers, such as a dialog or a sheet, above every page. Resolves with its
  * first answer (a late close event must not overwrite it), or with `dismissed` when the entry goes
- * away without one, no host is mounted, or `signal` aborts (the page that asked went away).
+ * away without one, no host is mounted, or its owner aborts.
  */
 export function askInOverlay<T>(
   render: (answer: (value: T) => void) => ReactNode,
   dismissed: T,
-  signal?: AbortSignal,
+  options: AskOptions = {},
 ): Promise<T> {
+  const { owner, closesOnBack = false } = options;
   return new Promise((resolve) => {
-    if (signal?.aborted) {
+    if (owner?.aborted) {
       resolve(dismissed);
       return;
     }
@@ -113,12 +141,35 @@ export function askInOverlay<T>(
           self.remove();
         }),
       () => {
-        signal?.removeEventListener('abort', abort);
+        owner?.removeEventListener('abort', abort);
+        if (closesOnBack) {
+          backStack = backStack.filter((e) => e !== entry);
+          emit();
+        }
         resolve(result);
       },
     );
     const abort = () => entry?.remove();
-    if (!entry) resolve(dismissed);
-    else signal?.addEventListener('abort', abort, { once: true });
+    if (!entry) {
+      resolve(dismissed);
+      return;
+    }
+    owner?.addEventListener('abort', abort, { once: true });
+    if (closesOnBack) {
+      backStack = [...backStack, entry];
+      emit();
+    }
   });
+}
+
+/**
+ * Opens a dialog or sheet for the screen whose lifetime is `owner`: it closes, unanswered, with
+ * that screen or by browser back, whichever comes first.
+ */
+export function askInDialog<T>(
+  owner: AbortSignal,
+  render: (answer: (value: T) => void) => ReactNode,
+  dismissed: T,
+): Promise<T> {
+  return askInOverlay(render, dismissed, { owner, closesOnBack: true });
 }

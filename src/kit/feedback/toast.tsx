@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
+import { returnFocus } from './focusReturn';
 import { announce, insertOverlay, type OverlayEntry } from './overlay';
 import './feedback.css';
 
@@ -47,7 +56,57 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   );
   if (!entry) return;
   currentToast = entry;
-  announce(message);
+  // The action is part of what is read out, or a screen-reader user never learns it is there.
+  announce(options.actionLabel === undefined ? message : `${message}. دکمه‌ی ${options.actionLabel}`);
+}
+
+/**
+ * While a toast with an action shows, the first Tab from the page goes to its action, wherever
+ * focus is (the toast sits last in the document, behind every control of the page); Tab from the
+ * action goes back to where focus was. Modal layers keep their own Tab order.
+ */
+function useTabToAction(action: { current: HTMLButtonElement | null }, on: boolean) {
+  const cameFrom = useRef<HTMLElement | null>(null);
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!on) return;
+    let visited = false;
+    const onKeyDown = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Tab' || e.shiftKey || e.altKey || e.ctrlKey || e.metaKey) return;
+      const button = action.current;
+      if (button === null) return;
+      const active = document.activeElement;
+      if (active === button) {
+        const back = cameFrom.current;
+        if (back?.isConnected) {
+          e.preventDefault();
+          back.focus();
+        }
+        return;
+      }
+      if (visited || (active !== null && active.closest('dialog[open], [aria-modal="true"]'))) return;
+      visited = true;
+      e.preventDefault();
+      cameFrom.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      button.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [action, on]);
+  // A toast that leaves while its action has focus hands focus back, instead of dropping it:
+  // read while the button is still in the document, handed back once it is not.
+  useLayoutEffect(
+    () => () => {
+      focused.current = action.current !== null && document.activeElement === action.current;
+    },
+    [action],
+  );
+  useEffect(
+    () => () => {
+      if (focused.current) returnFocus(cameFrom.current);
+    },
+    [],
+  );
 }
 
 export interface ToastBannerProps {
@@ -69,6 +128,7 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
   const drag = useRef<{ pointer: number; startY: number; offset: number; moved: boolean } | null>(null);
   const snapFrame = useRef(0);
   const dismissedRef = useRef(onDismissed);
+  const actionButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     dismissedRef.current = onDismissed;
   });
@@ -130,6 +190,7 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
   };
 
   const hasAction = actionLabel !== undefined;
+  useTabToAction(actionButton, hasAction);
   return (
     <div className="kit-toast-slot">
       <div
@@ -148,6 +209,7 @@ export function ToastBanner({ message, actionLabel, onAction, duration, onDismis
           <p className="kit-toast__message t-body">{message}</p>
           {hasAction && (
             <button
+              ref={actionButton}
               type="button"
               className="kit-toast__action"
               onClick={() => {

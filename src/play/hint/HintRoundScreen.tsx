@@ -26,7 +26,7 @@ export async function recordHintMatch(ctx: PlayContext, picked: readonly number[
   const before = game.state;
   if (before === null || before.word === null || picked.length < MIN_MATCHED) return false;
   if (before.config.hostPlays && !before.wordRevealed) {
-    const yes = await confirmWordNamed(before.word.text, 'بله، درست بود');
+    const yes = await confirmWordNamed(ctx.owner(), before.word.text, 'بله، درست بود');
     if (!yes || !ctx.mounted()) return false;
     game.updateGame(markWordRevealed);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { GameState } from '../../core/model/records';
 import {
   allLettersRevealed,
@@ -30,7 +30,7 @@ const markers = tourMarkers.roundLetter;
  * The host tapped letter j. A revealed letter only moves the mark back; a later one asks who scores
  * for the new letters and, when it is the last letter, ends the round with the word's points.
  */
-export async function revealLettersUpTo(ctx: PlayContext, j: number, signal?: AbortSignal): Promise<void> {
+export async function revealLettersUpTo(ctx: PlayContext, j: number): Promise<void> {
   const game = gameOf(ctx);
   const before = game.state;
   if (before === null || before.word === null) return;
@@ -41,7 +41,7 @@ export async function revealLettersUpTo(ctx: PlayContext, j: number, signal?: Ab
   }
   const newLetters = j - revealed;
   const complete = j >= currentWordLetters(before).length;
-  const picked = await showPointPickerSheet(before, newLetters, complete, signal);
+  const picked = await showPointPickerSheet(ctx.owner(), before, newLetters, complete);
   if (picked === null || !ctx.mounted()) return;
   cue(() => soundOf(ctx).playCorrect());
   if (picked.length > 0) {
@@ -76,7 +76,7 @@ export async function recordLetterWordGuessed(ctx: PlayContext, picked: readonly
   if (before === null || before.word === null || picked.length === 0) return;
   const lettersLeft = before.lettersRevealed < currentWordLetters(before).length;
   if (before.config.hostPlays && !before.wordRevealed && lettersLeft) {
-    const yes = await confirmWordNamed(before.word.text, 'بله');
+    const yes = await confirmWordNamed(ctx.owner(), before.word.text, 'بله');
     if (!yes || !ctx.mounted()) return;
   }
   awardWordNamed(ctx, picked, () => 'کلمه حدس زده شد');
@@ -88,13 +88,6 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
   const { selected, toggle, clear } = usePlayerSelection(game.word?.text ?? null);
   // Only one sheet or question at a time, even for taps that land before it opens.
   const waiting = useRef(false);
-  const gone = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    gone.current = controller;
-    // A sheet left open would outlive the round (the clock can end the game under it).
-    return () => controller.abort();
-  }, []);
   useRoundTour('round-letter');
 
   const wait = (run: () => Promise<void>) => {
@@ -159,7 +152,7 @@ export function LetterRoundScreen({ game }: { game: GameState }) {
         <LetterReveal
           game={game}
           lettersVisible={!game.config.hostPlays}
-          onRevealTo={(j) => wait(() => revealLettersUpTo(ctx, j, gone.current?.signal))}
+          onRevealTo={(j) => wait(() => revealLettersUpTo(ctx, j))}
           onShowWord={() => gameOf(ctx).updateGame(markWordRevealed)}
           child={<SwapSkipPills />}
         />

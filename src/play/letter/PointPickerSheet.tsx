@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { difficultyPoints, type GameState } from '../../core/model/records';
 import { toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
-import { askInOverlay, BottomSheet } from '../../kit/feedback';
+import { askInDialog, BottomSheet } from '../../kit/feedback';
 import { FadeEdgeScrollView } from '../../kit/frame';
 import { PlayerPicker, usePlayerSelection } from '../PlayerPicker';
 import '../layout.css';
@@ -59,17 +59,17 @@ export function PointPickerSheet({ game, newLetters, complete, onClose }: PointP
 
 /**
  * Opens the sheet above every page. Resolves with the picked indices, [] for nobody, or null when
- * the sheet was dismissed or `signal` aborted (the round screen went away under it).
+ * the sheet was dismissed or `owner` aborted (the round screen went away under it).
  */
 export function showPointPickerSheet(
+  owner: AbortSignal,
   game: GameState,
   newLetters: number,
   complete: boolean,
-  signal?: AbortSignal,
 ): Promise<number[] | null> {
-  return askInOverlay<number[] | null>(
+  return askInDialog<number[] | null>(
+    owner,
     (answer) => <PointPickerSheet game={game} newLetters={newLetters} complete={complete} onClose={answer} />,
     null,
-    signal,
   );
 }

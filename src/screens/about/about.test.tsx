@@ -170,7 +170,12 @@ describe('update offer', () => {
       fetch: versionFile(body),
       downloadUrl,
     });
-    return run(updateCheckUi(() => true));
+    return run(
+      updateCheckUi(
+        () => true,
+        () => new AbortController().signal,
+      ),
+    );
   }
 
   it('offers a newer build given as text, and opens the download outside the app', async () => {

@@ -8,7 +8,7 @@ import { setupProvider } from '../../core/settings/setup';
 import { checkForUpdate } from '../../core/update/updateCheck';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
-import { showConfirmDialog } from '../../kit/feedback';
+import { showConfirmDialog, useOverlayOwner } from '../../kit/feedback';
 import { PageScaffold, useMounted, useShrinkToFit } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { keepWordmark, TitleWordmark } from '../../kit/logo';
@@ -29,8 +29,13 @@ const homeMarkers = tourMarkers.home;
 const homeWordmark = keepWordmark();
 
 /** Asks whether to leave the app; true only on "خروج". */
-export function confirmExitApp(): Promise<boolean> {
-  return showConfirmDialog({ title: 'می‌خوای از تاویتو خارج بشی؟', confirmLabel: 'خروج', destructive: true });
+export function confirmExitApp(owner: AbortSignal): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'می‌خوای از تاویتو خارج بشی؟',
+    confirmLabel: 'خروج',
+    destructive: true,
+    owner,
+  });
 }
 
 /**
@@ -46,9 +51,9 @@ export function closeApp(): void {
 }
 
 /** The three background tasks of home's first frame; none waits for another. */
-function runHomeStartupTasks(store: AppStore, mounted: () => boolean): void {
+function runHomeStartupTasks(store: AppStore, mounted: () => boolean, owner: () => AbortSignal): void {
   void showHomeTour(store, { mounted });
-  void checkForUpdate(updateCheckUi(mounted));
+  void checkForUpdate(updateCheckUi(mounted, owner));
   let request: Promise<unknown>;
   try {
     request = store.get(subjectCountsProvider.value);
@@ -68,12 +73,13 @@ export default function HomeScreen() {
   const store = useStore() as AppStore;
   const navigate = useNavigate();
   const mounted = useMounted();
+  const owner = useOverlayOwner();
   const { starting, start, go } = useGameStart();
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted));
+    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, owner));
     return () => cancelAnimationFrame(frame);
-  }, [store, mounted]);
+  }, [store, mounted, owner]);
 
   useExitQuestionOnBack(navigate);
 
@@ -164,6 +170,7 @@ function atFirstHistoryEntry(): boolean {
  * ask, so home first pushes a second entry of itself for back to land on.
  */
 function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
+  const owner = useOverlayOwner();
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
   const asking = useRef(false);
   useEffect(() => {
@@ -174,14 +181,14 @@ function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
     blocker.reset();
     if (asking.current) return;
     asking.current = true;
-    void confirmExitApp()
+    void confirmExitApp(owner())
       .then((yes) => {
         if (yes) closeApp();
       })
       .finally(() => {
         asking.current = false;
       });
-  }, [blocker]);
+  }, [blocker, owner]);
 }
 
 /** Lays the body out at least 620 high and shrinks it uniformly into shorter spaces. */

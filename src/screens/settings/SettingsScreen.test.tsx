@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigate, createMemoryRouter, RouterProvider } from 'react-router';
 import { createAppRouter, type AppRouterHandle } from '../../app/routes';
@@ -90,8 +90,8 @@ async function renderPage(props: Parameters<typeof SettingsScreen>[0] = {}, save
 }
 
 /** The whole app's routing from "/settings", sign-in wall included. */
-async function renderRouted() {
-  handle = createAppRouter(app.store, { initialEntries: ['/settings'], needsAccount: true });
+async function renderRouted(initialEntries = ['/settings']) {
+  handle = createAppRouter(app.store, { initialEntries, needsAccount: true });
   render(
     withStore(
       app.store,
@@ -220,6 +220,27 @@ describe('SettingsScreen account actions', () => {
     expect(app.server.callsTo('logout.php')).toHaveLength(1);
     expect(app.secure.values.has(SESSION_TOKEN_KEY)).toBe(false);
     expect(app.store.get(authProvider.state).phone).toBeNull();
+  });
+
+  it('the sign-out question starts on cancel, and belongs to the page: back closes it, and so does leaving', async () => {
+    const user = userEvent.setup();
+    const router = await renderRouted(['/rules', '/settings']);
+    const logOut = screen.getByRole('button', { name: 'خروج' });
+    await user.click(logOut);
+    expect(within(await dialog()).getByRole('button', { name: 'انصراف' })).toHaveFocus();
+
+    act(() => void router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.state.location.pathname).toBe('/settings');
+    expect(logOut).toHaveFocus();
+
+    await user.click(logOut);
+    await dialog();
+    act(() => void router.navigate('/rules'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/rules'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.server.callsTo('logout.php')).toHaveLength(0);
+    expect(app.store.get(authProvider.state).phone).toBe(PHONE);
   });
 
   it('keeps the session when sign-out is not confirmed', async () => {

@@ -8,7 +8,7 @@ import { settingsProvider } from '../../core/settings/settings';
 import { PrimaryButton } from '../../kit/buttons';
 import { SectionHeader, SurfaceCard } from '../../kit/cards';
 import { SwitchRow } from '../../kit/controls';
-import { showToast } from '../../kit/feedback';
+import { showToast, useOverlayOwner } from '../../kit/feedback';
 import { PageScaffold, useMounted, usePopPage } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { confirmWithDialog } from '../about/dialogs';
@@ -36,6 +36,7 @@ export default function SettingsScreen({
   const authNotifier = useAtomValue(authProvider.notifier);
   const pop = usePopPage();
   const mounted = useMounted();
+  const owner = useOverlayOwner();
   // One account action at a time: a second tap while a deletion is on its way is ignored.
   const accountBusy = useRef(false);
 
@@ -49,10 +50,10 @@ export default function SettingsScreen({
     }
   };
 
-  const logOut = () => runAccountAction(() => confirmLogOut(authNotifier, confirmWithDialog));
+  const logOut = () => runAccountAction(() => confirmLogOut(authNotifier, confirmWithDialog(owner)));
   const deleteAccount = () =>
     runAccountAction(() =>
-      confirmDeleteAccount(authNotifier, { confirm: confirmWithDialog, toast: showToast, mounted }),
+      confirmDeleteAccount(authNotifier, { confirm: confirmWithDialog(owner), toast: showToast, mounted }),
     );
 
   const openPrivacyPage = () => open(privacyPageUrl);

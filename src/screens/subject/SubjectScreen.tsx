@@ -71,7 +71,7 @@ function ChooseSubjectPage({ state }: { state: GameState }) {
     if (s === null || busyRef.current) return;
     let word: WordEntry | null = null;
     if (chosen === customSubjectId) {
-      word = await showCustomWordSheet({ withClues: s.config.type === 'hint', difficulty });
+      word = await showCustomWordSheet(ctx.owner(), { withClues: s.config.type === 'hint', difficulty });
       if (word === null) return;
     }
     if (!mounted() || busyRef.current) return;
@@ -89,9 +89,9 @@ function ChooseSubjectPage({ state }: { state: GameState }) {
       } else if (miss === 'left') {
         // The game was left or replaced while the word was on its way; nothing to show.
       } else if (miss === 'limited') {
-        await showWordQuotaDialog();
+        await showWordQuotaDialog(ctx.owner());
       } else {
-        await showOfflineDialog();
+        await showOfflineDialog(ctx.owner());
       }
     } finally {
       if (!leaving && mounted()) {

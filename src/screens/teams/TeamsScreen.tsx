@@ -20,6 +20,7 @@ import { PrimaryButton } from '../../kit/buttons';
 import { SectionHeader, SurfaceCard } from '../../kit/cards';
 import { NumberStepper } from '../../kit/controls';
 import { PageScaffold, useMounted, usePopPage } from '../../kit/frame';
+import { useOverlayOwner } from '../../kit/feedback';
 import { Icon } from '../../kit/icons';
 import {
   appColors,
@@ -62,6 +63,7 @@ const DRAG_HOLD_MS = 150;
 export default function TeamsScreen() {
   const setup = useAtomValue(setupProvider.notifier);
   const mounted = useMounted();
+  const owner = useOverlayOwner();
   const pop = usePopPage('/players');
   // Read once; the arrangement lives in the page until "go".
   const [players] = useState(() => setup.state.players);
@@ -77,13 +79,13 @@ export default function TeamsScreen() {
 
   const askTeamForPlayer = async (name: string) => {
     const from = teamIndexOf(teams, name);
-    const index = await showTeamPickerSheet(name, teams, from);
+    const index = await showTeamPickerSheet(owner(), name, teams, from);
     if (index === null || index === from || !mounted()) return;
     setTeams((t) => movePlayerToTeam(t, name, index));
   };
 
   const renameTeam = async (index: number) => {
-    const name = await showTeamNameDialog(teams[index].name);
+    const name = await showTeamNameDialog(owner(), teams[index].name);
     if (name === null || name === '' || !mounted()) return;
     setTeams((t) => renameTeamAt(t, index, name));
   };

@@ -3,18 +3,20 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { Team } from '../../core/model/records';
 import { PrimaryButton } from '../../kit/buttons';
 import { SelectChip } from '../../kit/controls';
-import { askInOverlay, BottomSheet, ModalDialog } from '../../kit/feedback';
+import { askInDialog, BottomSheet, ModalDialog } from '../../kit/feedback';
 import { playerColor } from '../../kit/theme';
 import { MAX_TEAM_NAME_LENGTH } from './teams';
 import './teams.css';
 
 /** The sheet of teams for one player; resolves with the chosen team's index. */
 export function showTeamPickerSheet(
+  owner: AbortSignal,
   name: string,
   teams: readonly Team[],
   current: number,
 ): Promise<number | null> {
-  return askInOverlay<number | null>(
+  return askInDialog<number | null>(
+    owner,
     (answer) => <TeamPickerSheet name={name} teams={teams} current={current} onClose={answer} />,
     null,
   );
@@ -54,8 +56,12 @@ function TeamPickerSheet({
 }
 
 /** Asks for a team's name; resolves with the trimmed text, or null when dismissed. */
-export function showTeamNameDialog(current: string): Promise<string | null> {
-  return askInOverlay<string | null>((answer) => <TeamNameDialog current={current} onClose={answer} />, null);
+export function showTeamNameDialog(owner: AbortSignal, current: string): Promise<string | null> {
+  return askInDialog<string | null>(
+    owner,
+    (answer) => <TeamNameDialog current={current} onClose={answer} />,
+    null,
+  );
 }
 
 function TeamNameDialog({ current, onClose }: { current: string; onClose: (name: string | null) => void }) {
