@@ -199,6 +199,20 @@ describe('pages that cannot be shown', () => {
     expect(await screen.findByText('این صفحه پیدا نشد')).toBeInTheDocument();
   });
 
+  it.each([
+    ['signed out', createTestApp],
+    ['signed in', signedInApp],
+  ])('an unknown path renders without a router warning, %s', async (_who, make) => {
+    const warn = vi.spyOn(console, 'warn');
+    app = make();
+    const router = start('/no-such-page');
+    render(withStore(app.store, <RouterProvider router={router} />));
+    await settled();
+    await act(() => router.navigate('/elsewhere/too'));
+    await routed();
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('does not have an element'))).toEqual([]);
+  });
+
   it('a page whose code fails to download asks to try again, which reloads the app', async () => {
     const reloadApp = vi.spyOn(reload, 'reloadApp').mockImplementation(() => {});
     const rules = routeTable.find((r) => r.path === '/rules')!.lazy!;

@@ -88,6 +88,11 @@ export const routeTable: readonly AppRouteEntry[] = [
   { path: STARTING_PATH, Component: StartingScreen, transition: false },
 ];
 
+/** The page of the unknown-path route, which its loader never lets show. */
+function NoPage() {
+  return null;
+}
+
 const withoutTransition = new Set(routeTable.filter((r) => !r.transition).map((r) => r.path));
 
 /** An observable value that tells its listeners when it changes. */
@@ -180,7 +185,9 @@ export function createAppRouter(store: AppStore, options: AppRouterOptions = {})
           loader: loader(r.lazy),
           Component: r.lazy ? r.lazy.Component : r.Component,
         })),
-        { path: '*', loader: unknownPath },
+        // Never shown (its loader redirects or fails as not found), but a route without one makes
+        // the router warn of an empty page on every unknown path.
+        { path: '*', loader: unknownPath, Component: NoPage },
       ],
     },
   ];

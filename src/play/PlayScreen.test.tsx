@@ -116,7 +116,7 @@ describe('PlayScreen', () => {
 
   it('leaving a timed round stops its clock where it stood and goes home', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const h = renderAtPlay(playingState(timed), <PlayScreen />);
+    const h = renderAtPlay(playingState(timed), <PlayScreen />, undefined, ['round-hint']);
     act(() => vi.advanceTimersByTime(3000));
     expect(h.game.state?.secondsLeft).toBe(117);
     fireEvent.click(screen.getByRole('button', { name: 'خروج از بازی' }));
@@ -186,7 +186,7 @@ describe('PlayScreen', () => {
 
   it('freezes a timed round while the page is hidden and resumes it when shown', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const h = renderAtPlay(playingState(timed), <PlayScreen />);
+    const h = renderAtPlay(playingState(timed), <PlayScreen />, undefined, ['round-hint']);
     act(() => vi.advanceTimersByTime(2000));
     expect(h.game.state?.secondsLeft).toBe(118);
     setVisibility('hidden');

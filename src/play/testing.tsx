@@ -8,7 +8,12 @@ import { apiClientOverride, type ApiClient, type ApiResult } from '../core/api/a
 import { createAppStore, overrideWith, type AppStore } from '../core/container';
 import { gameProvider, type GameNotifier } from '../core/game/gameNotifier';
 import type { GameState } from '../core/model/records';
-import { MemoryBackend, PreferencesStore, preferencesStoreProvider } from '../core/storage/preferences';
+import {
+  MemoryBackend,
+  PreferencesStore,
+  preferencesStoreProvider,
+  type TourId,
+} from '../core/storage/preferences';
 import { BackClosesDialogs, OverlayHost } from '../kit/feedback';
 
 export { installDialogMethods } from '../kit/feedback/testing';
@@ -50,9 +55,18 @@ function PageArea() {
   );
 }
 
-/** Renders `element` at "/play" with `state` as the running game (none when null). */
-export function renderAtPlay(state: GameState | null, element: ReactNode, callApi?: CallApi): PlayHarness {
+/**
+ * Renders `element` at "/play" with `state` as the running game (none when null); `seenTours`
+ * are marked as seen first, since a tour still to come holds the clock.
+ */
+export function renderAtPlay(
+  state: GameState | null,
+  element: ReactNode,
+  callApi?: CallApi,
+  seenTours: readonly TourId[] = [],
+): PlayHarness {
   const prefs = new PreferencesStore(new MemoryBackend());
+  for (const id of seenTours) void prefs.markTutorialSeen(id);
   const store = createAppStore([overrideWith(preferencesStoreProvider, prefs)]);
   const api = vi.fn<CallApi>(callApi ?? (async () => wordReply('درخت')));
   store.set(apiClientOverride, { callApi: api } as unknown as ApiClient);

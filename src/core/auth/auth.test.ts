@@ -1,6 +1,6 @@
 import { createAppStore } from '../container';
 import { apiFailure, apiSuccess, type ApiResult, type CallOptions } from '../api/apiClient';
-import { AUTH_LOADING, AUTH_SIGNED_OUT, AuthNotifier, TOKEN_NOT_SAVED, type SessionApi } from './auth';
+import { AUTH_LOADING, AUTH_SIGNED_OUT, AuthNotifier, type SessionApi } from './auth';
 
 interface Call {
   readonly path: string;
@@ -135,15 +135,16 @@ describe('verifyCode', () => {
     expect(auth.state).toEqual(AUTH_SIGNED_OUT);
   });
 
-  it('reports a token the device could not keep instead of signing in', async () => {
+  it('signs in for this run with a token the device could not keep', async () => {
     const api = new FakeApi();
     const auth = notifier(api);
     await auth.restored;
     api.failTokenWrites = true;
-    api.replies['auth-verify.php'] = apiSuccess({ ok: true, token: 'new', user: { phone: '989121234567' } });
-    expect(await auth.verifyCode('989121234567', '123456')).toEqual(apiFailure(TOKEN_NOT_SAVED));
-    expect(auth.state).toEqual(AUTH_SIGNED_OUT);
-    expect(api.token).toBeNull();
+    const reply = apiSuccess({ ok: true, token: 'new', user: { phone: '989121234567' } });
+    api.replies['auth-verify.php'] = reply;
+    expect(await auth.verifyCode('989121234567', '123456')).toEqual(reply);
+    expect(auth.state).toEqual({ loading: false, phone: '989121234567' });
+    expect(api.token).toBe('new');
   });
 
   it('changes nothing on a failure and returns it', async () => {

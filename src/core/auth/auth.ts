@@ -1,18 +1,9 @@
 // The sign-in state: whether the session is still being restored, and who is signed in.
 // The token itself stays inside the server client and the encrypted store.
 import { Notifier, notifierProvider, type AppStore } from '../container';
-import {
-  apiClientProvider,
-  apiFailure,
-  UNAUTHORIZED,
-  type ApiClient,
-  type ApiResult,
-} from '../api/apiClient';
+import { apiClientProvider, UNAUTHORIZED, type ApiClient, type ApiResult } from '../api/apiClient';
 import { isJsonObject, type JsonValue } from '../api/http';
 import { accountRequired } from '../flavour';
-
-/** The failure code of a verified sign-in whose session this device could not store. */
-export const TOKEN_NOT_SAVED = 'token_not_saved';
 
 export interface AuthState {
   /** True only while the session is being restored at start. */
@@ -55,12 +46,9 @@ export class AuthNotifier extends Notifier<AuthState> {
     const result = await api.callApi('auth-verify.php', { auth: false, body: { phone, code } });
     if (result.kind === 'success') {
       const token = result.data.token;
-      const kept = await api.saveSessionToken(typeof token === 'string' ? token : null);
-      if (!kept) {
-        // A session this device cannot keep would end at the next start; say so now instead.
-        await api.saveSessionToken(null);
-        return apiFailure(TOKEN_NOT_SAVED);
-      }
+      // A device that cannot store the token still plays with it for this run; refusing the
+      // sign-in would shut such a browser out for good.
+      await api.saveSessionToken(typeof token === 'string' ? token : null);
       this.setState({ loading: false, phone: userPhone(result.data.user) });
     }
     return result;

@@ -1,7 +1,7 @@
 // The sign-in page's state and the operations its buttons run. The page keeps the state in a
 // SignInPageModel (or anything shaped like SignInPage) and renders from its snapshots.
 import type { ApiResult } from '../api/apiClient';
-import { TOKEN_NOT_SAVED, type AuthNotifier } from './auth';
+import type { AuthNotifier } from './auth';
 import { digitsOnly, normalizePhoneNumber } from './phone';
 
 export interface SignInPageState {
@@ -52,7 +52,6 @@ const ERROR_MESSAGES: Readonly<Record<string, string>> = {
   server_not_configured: 'سرور هنوز آماده نیست',
   db_unavailable: 'سرور در دسترس نیست. بعداً امتحان کن',
   busy_try_later: 'الان درخواست خیلی زیاد است. چند دقیقه بعد دوباره امتحان کن',
-  [TOKEN_NOT_SAVED]: 'ورود روی این دستگاه ذخیره نشد. دوباره امتحان کن',
 };
 
 /** The text shown for a failure code of the server client. */

@@ -139,6 +139,9 @@ describe('fetchNextWord', () => {
   it.each([
     ['an unknown difficulty', { difficulty: 'extreme' }],
     ['hints that are not a list', { hints: 'a,b' }],
+    ['no word text', { word: undefined }],
+    ['a word text of null', { word: null }],
+    ['a word text of blanks', { word: ' \u200c ' }],
   ])('fails, but not as a word miss, on %s', async (_label, extra) => {
     const outcome = new WordSource(fakeApi(word('a', 1, extra))).fetchNextWord('easy', null, []);
     await expect(outcome).rejects.toBeInstanceOf(MalformedWordReply);

@@ -23,6 +23,9 @@ export const MAX_WORD_ATTEMPTS = 6;
 
 const HINT_SLOTS = 4;
 
+/** Only blanks and invisible marks (joiners, direction controls). */
+const BLANK = /^[\s\p{Cf}]*$/u;
+
 /** A word reply that the server sent but that does not read as a word: the server failing, not a miss. */
 export class MalformedWordReply extends Error {
   constructor(message: string) {
@@ -107,6 +110,9 @@ function wordEntryFromReply(word: JsonObject): WordEntry {
   const difficultyName = textForm(word.difficulty);
   const difficulty = enumByName(DIFFICULTIES, difficultyName);
   if (difficulty === null) throw new MalformedWordReply(`unknown difficulty: ${difficultyName}`);
+  // Without a text there is nothing to guess: a missing one would show as "null".
+  if (word.word === undefined || word.word === null) throw new MalformedWordReply('word has no text');
+  if (BLANK.test(textForm(word.word))) throw new MalformedWordReply('word text is blank');
   const rawHints = word.hints ?? [];
   if (!Array.isArray(rawHints)) throw new MalformedWordReply('hints is not a list');
   const hints = [...(rawHints as readonly JsonValue[]).map(textForm), '', '', '', ''].slice(0, HINT_SLOTS);

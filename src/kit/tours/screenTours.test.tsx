@@ -15,11 +15,15 @@ const env = vi.hoisted(() => ({
   runs: [] as { page: unknown; steps: readonly { target: string; scrollHint: boolean }[]; seen: boolean }[],
   /** Whether the tour's flag is set, read when it is shown. */
   seen: (): boolean => false,
+  /** Ends the tour on screen, if any. */
+  endTour: null as (() => void) | null,
 }));
 
 vi.mock('./runCoachMarkTour', () => ({
-  runCoachMarkTour: async (page: unknown, steps: readonly CoachMarkStep[]) => {
+  runCoachMarkTour: async (page: TourPage, steps: readonly CoachMarkStep[]) => {
     env.runs.push({ page, steps, seen: env.seen() });
+    const ended = page.whileShown?.();
+    if (ended) await new Promise<void>((r) => (env.endTour = r)).finally(ended);
   },
 }));
 vi.mock('../../core/flavour', () => ({ accountRequired: () => env.accountRequired }));
@@ -216,6 +220,49 @@ describe('useScreenTour', () => {
         <Screen />
       </Provider>,
     );
+
+  describe('what the page does while its tour is on', () => {
+    let held = 0;
+    function RoundScreen() {
+      useScreenTour('round-hint', () => {
+        held++;
+        return () => held--;
+      });
+      return null;
+    }
+    const mountRound = () =>
+      render(
+        <Provider store={store}>
+          <RoundScreen />
+        </Provider>,
+      );
+    beforeEach(() => {
+      held = 0;
+    });
+
+    it('starts with the first render of a tour still to come, and ends with the tour', async () => {
+      mountRound();
+      // Before the first frame and the tour's delay: the round clock must not tick meanwhile.
+      expect(held).toBe(1);
+      await act(() => advance(16 + 600));
+      expect(env.runs).toHaveLength(1);
+      expect(held).toBe(1);
+      await act(async () => env.endTour!());
+      expect(held).toBe(0);
+    });
+
+    it('ends when the screen goes before the tour, and never starts for a seen tour', async () => {
+      const first = mountRound();
+      expect(held).toBe(1);
+      first.unmount();
+      expect(held).toBe(0);
+      await prefs.markTutorialSeen('round-hint');
+      mountRound();
+      await act(() => advance(2000));
+      expect(held).toBe(0);
+      expect(env.runs).toHaveLength(0);
+    });
+  });
 
   it('starts after the first frame and drops the tour when the screen goes before its delay', async () => {
     const first = mount();

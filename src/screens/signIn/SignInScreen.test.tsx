@@ -121,15 +121,14 @@ describe('SignInScreen, code step', () => {
     expect(app.store.get(authProvider.state)).toEqual({ loading: false, phone: '989121234567' });
   });
 
-  it('says so, and stays signed out, when the device cannot keep the session', async () => {
+  it('signs in for this run when the device cannot keep the session', async () => {
     app.secure.failWrites = true;
     const user = renderScreen();
     await reachCodeStep(user);
     await user.click(codeField());
     await user.paste('123456');
     await settle();
-    expect(errorLine()).toHaveTextContent('ورود روی این دستگاه ذخیره نشد. دوباره امتحان کن');
-    expect(app.store.get(authProvider.state)).toEqual({ loading: false, phone: null });
+    expect(app.store.get(authProvider.state)).toEqual({ loading: false, phone: '989121234567' });
   });
 
   it('takes no seventh character', async () => {
