@@ -178,7 +178,10 @@ export function LetterReveal({ game, lettersVisible, onRevealTo, onShowWord, chi
                     onClick={() => onRevealTo(letter)}
                     onKeyDown={onKey(letter)}
                   >
-                    {TATWEEL.repeat(w.before) + g.replace(ZWNJ, '') + TATWEEL.repeat(w.after)}
+                    {/* Keshidehs only widen the box: they are not part of its name. */}
+                    {w.before > 0 && <span aria-hidden="true">{TATWEEL.repeat(w.before)}</span>}
+                    {g.replace(ZWNJ, '')}
+                    {w.after > 0 && <span aria-hidden="true">{TATWEEL.repeat(w.after)}</span>}
                   </span>
                   {g.includes(ZWNJ) && <span className="letter-reveal__joiner">{ZWNJ}</span>}
                 </Fragment>
