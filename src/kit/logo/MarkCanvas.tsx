@@ -1,10 +1,45 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { bleedOf, canvasPixelRatio, PainterCanvas, type Bleed, type PaintFn } from '../canvas';
 import type { PaintSize } from '../canvas/sizeCache';
 import { useLayoutSize } from '../canvas/useLayoutSize';
 import { usePageTransitionSettled } from '../theme/motion';
 import { useWorkerPaint, type MarkFrame } from './logoSurface';
-import { paintMark, type MarkPaint } from './markPaint';
+import type { MarkPaint } from './markPaint';
+
+type MarkPainting = typeof import('./markPaint');
+
+// The painters are the worker's; the page loads its own copy only where it must paint itself,
+// so that the first page does not carry the later pages' painters.
+let pagePainting: MarkPainting | null = null;
+let loadingPainting: Promise<MarkPainting> | null = null;
+function loadPagePainting(): Promise<MarkPainting> {
+  loadingPainting ??= import('./markPaint').then(
+    (m) => (pagePainting = m),
+    (error: unknown) => {
+      loadingPainting = null; // tried again by the next canvas
+      throw error;
+    },
+  );
+  return loadingPainting;
+}
+
+function usePagePainting(needed: boolean): MarkPainting | null {
+  const [painting, setPainting] = useState(pagePainting);
+  useEffect(() => {
+    if (!needed || painting) return;
+    let live = true;
+    loadPagePainting().then(
+      (m) => live && setPainting(m),
+      () => {
+        // Left blank: a decoration only.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, painting]);
+  return painting;
+}
 
 export interface MarkCanvasProps {
   /** The frame for a box of `size` at `now` (performance.now()'s clock); memoise it (useCallback). */
@@ -48,9 +83,10 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed, label, class
   const settled = usePageTransitionSettled();
   const inWorker = useWorkerPaint(canvas, frameAt, moving && settled && w > 0);
 
+  const painting = usePagePainting(!inWorker);
   const pagePaint = useCallback<PaintFn>(
-    (ctx, box) => paintMark(ctx, box, paintAt(box, performance.now()), null),
-    [paintAt],
+    (ctx, box) => painting?.paintMark(ctx, box, paintAt(box, performance.now()), null),
+    [paintAt, painting],
   );
 
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };

@@ -80,6 +80,10 @@ describe('NewGameButton', () => {
     const canvases = installRecordingCanvases();
     const { container } = await renderButton();
     act(() => stub.workers[0].fail());
+    // The page's own painters arrive as a chunk of their own.
+    await act(async () => {
+      await import('../../kit/logo/markPaint');
+    });
     await advance(200);
     const painted = [...container.querySelectorAll('canvas')].filter((c) => canvases.canvases.includes(c));
     // The badge's arrow, the glow, the face and the sweep.
