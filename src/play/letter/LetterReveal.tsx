@@ -170,7 +170,10 @@ export function LetterReveal({ game, lettersVisible, onRevealTo, onShowWord, chi
                   <span
                     role="button"
                     tabIndex={0}
-                    aria-label={`حرف ${toPersianDigits(letter)}: ${g}`}
+                    aria-label={`حرف ${toPersianDigits(letter)}: ${g.replace(ZWNJ, '')}`}
+                    // Keshidehs only widen the box, drawn as generated text so the box's text stays the letter.
+                    data-before={w.before > 0 ? TATWEEL.repeat(w.before) : undefined}
+                    data-after={w.after > 0 ? TATWEEL.repeat(w.after) : undefined}
                     className="letter-reveal__letter"
                     data-letter={letter}
                     data-revealed={revealed || undefined}
@@ -178,10 +181,7 @@ export function LetterReveal({ game, lettersVisible, onRevealTo, onShowWord, chi
                     onClick={() => onRevealTo(letter)}
                     onKeyDown={onKey(letter)}
                   >
-                    {/* Keshidehs only widen the box: they are not part of its name. */}
-                    {w.before > 0 && <span aria-hidden="true">{TATWEEL.repeat(w.before)}</span>}
                     {g.replace(ZWNJ, '')}
-                    {w.after > 0 && <span aria-hidden="true">{TATWEEL.repeat(w.after)}</span>}
                   </span>
                   {g.includes(ZWNJ) && <span className="letter-reveal__joiner">{ZWNJ}</span>}
                 </Fragment>
