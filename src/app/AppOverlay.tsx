@@ -1,11 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import { Outlet, useNavigate, useRouteError } from 'react-router';
+import { useNavigate, useRouteError } from 'react-router';
 import { reloadApp } from '../core/platform/reload';
 import { PrimaryButton } from '../kit/buttons';
 import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
 import { useFocusOnPageChange } from './focusOnPageChange';
 import { PageLoadError } from './pageLoadError';
+import { PageStack } from './PageStack';
 import { applySystemBarStyle } from './startup';
 
 /** Asks the browser for the app's bar colours while it is on screen. */
@@ -26,11 +27,7 @@ export function appOverlayBuilder(page: ReactNode | null): ReactNode {
 /** Wraps the router's page area once, so the background lives across page changes. */
 export function AppOverlay() {
   useFocusOnPageChange();
-  return appOverlayBuilder(
-    <div className="page-transition-area" style={{ width: '100%', height: '100%' }}>
-      <Outlet />
-    </div>,
-  );
+  return appOverlayBuilder(<PageStack />);
 }
 
 /** A path outside the route table, a navigation that never settled, or a page that could not download. */
