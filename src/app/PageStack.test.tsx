@@ -1,19 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { focusIsLost, usePageShown } from '../kit/frame';
 import { markPageTransition } from '../kit/theme';
 import { PageStack } from './PageStack';
 
 const mounts: Record<string, number> = {};
+const shownOf: Record<string, () => boolean> = {};
 
 function Page({ name }: { name: string }) {
   const { pathname } = useLocation();
+  shownOf[name] = usePageShown();
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, [name]);
   return (
     <h1>
-      <span className="child">{name}</span> at {pathname}
+      <button>{name}</button> at {pathname}
     </h1>
   );
 }
@@ -65,8 +68,9 @@ describe('PageStack', () => {
     const [old] = layers();
     expect(old.hasAttribute('inert')).toBe(true);
     expect(old.getAttribute('aria-hidden')).toBe('true');
-    // The old page still sees the location it was shown at.
+    // The old page still sees the location it was shown at, and knows that it is leaving.
     expect(old.textContent).toBe('home at /');
+    expect([shownOf.home(), shownOf.setup()]).toEqual([false, true]);
 
     // A child's own animation ending is not the page's.
     animationEnd(screen.getByText('setup'));
@@ -76,6 +80,15 @@ describe('PageStack', () => {
     expect(area().dataset.direction).toBeUndefined();
     expect(screen.getByRole('heading').textContent).toBe('setup at /setup');
     expect(mounts).toEqual({ home: 1, setup: 1 });
+  });
+
+  it('focus left on the leaving page counts as lost, so the new page can take it', async () => {
+    const router = await start();
+    screen.getByRole('button', { name: 'home' }).focus();
+    expect(focusIsLost()).toBe(false);
+    markPageTransition('forward');
+    await act(() => router.navigate('/setup'));
+    expect(focusIsLost()).toBe(true);
   });
 
   it('a back change puts the direction on the area for the leaving page to go on top', async () => {

@@ -1,8 +1,17 @@
 // The router's page area. A page change with a transition keeps the old page mounted on its own
 // layer until the motion ends, and both layers move by transform and opacity only: nothing is
 // captured, and the new page renders in the router's concurrent update.
-import { useContext, useState, type AnimationEvent, type ContextType, type ReactNode } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type AnimationEvent,
+  type ContextType,
+  type ReactNode,
+} from 'react';
 import { UNSAFE_LocationContext as LocationContext, useLocation, useOutlet } from 'react-router';
+import { PageShownContext } from '../kit/frame';
 import { pageTransitionDirection, type PageTransitionDirection } from '../kit/theme';
 
 type LocationValue = ContextType<typeof LocationContext>;
@@ -99,9 +108,21 @@ export function PageStack() {
           aria-hidden={layer.role === 'leaving' || undefined}
           onAnimationEnd={layer.role === 'shown' ? undefined : onAnimationEnd}
         >
-          <LocationContext.Provider value={layer.location}>{layer.element}</LocationContext.Provider>
+          <LocationContext.Provider value={layer.location}>
+            <PageShown leaving={layer.role === 'leaving'}>{layer.element}</PageShown>
+          </LocationContext.Provider>
         </div>
       ))}
     </div>
   );
+}
+
+/** Tells the page whether it is leaving without rendering it again: the getter stays the same. */
+function PageShown({ leaving, children }: { leaving: boolean; children: ReactNode }) {
+  const leavingRef = useRef(leaving);
+  useLayoutEffect(() => {
+    leavingRef.current = leaving;
+  }, [leaving]);
+  const [shown] = useState(() => () => !leavingRef.current);
+  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
 }

@@ -9,7 +9,7 @@ import { checkForUpdate } from '../../core/update/updateCheck';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
 import { showConfirmDialog } from '../../kit/feedback';
-import { PageScaffold, useMounted, useShrinkToFit } from '../../kit/frame';
+import { PageScaffold, useMounted, usePageShown, useShrinkToFit } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { keepWordmark, TitleWordmark } from '../../kit/logo';
 import { ParticleFocusAnchor } from '../../kit/particles';
@@ -161,7 +161,9 @@ function atFirstHistoryEntry(): boolean {
  * ask, so home first pushes a second entry of itself for back to land on.
  */
 function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  const shown = usePageShown();
+  // Home leaving under the page transition lets back through to the page now shown.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && shown());
   const asking = useRef(false);
   useEffect(() => {
     if (atFirstHistoryEntry()) void navigate('/', { state: { backGuard: true }, viewTransition: false });
