@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { UNSAFE_LocationContext as LocationContext, useLocation, useOutlet } from 'react-router';
-import { PageShownContext } from '../kit/frame';
+import { PageLeavingContext, PageShownContext } from '../kit/frame';
 import { pageTransitionDirection, type PageTransitionDirection } from '../kit/theme';
 
 type LocationValue = ContextType<typeof LocationContext>;
@@ -124,5 +124,9 @@ function PageShown({ leaving, children }: { leaving: boolean; children: ReactNod
     leavingRef.current = leaving;
   }, [leaving]);
   const [shown] = useState(() => () => !leavingRef.current);
-  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+  return (
+    <PageShownContext.Provider value={shown}>
+      <PageLeavingContext.Provider value={leaving}>{children}</PageLeavingContext.Provider>
+    </PageShownContext.Provider>
+  );
 }

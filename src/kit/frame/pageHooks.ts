@@ -37,3 +37,10 @@ export const PageShownContext = createContext<() => boolean>(() => true);
 export function usePageShown(): () => boolean {
   return useContext(PageShownContext);
 }
+
+/** The same as a value: true while the page is leaving. Only what must change then reads it. */
+export const PageLeavingContext = createContext(false);
+
+export function usePageLeaving(): boolean {
+  return useContext(PageLeavingContext);
+}
