@@ -63,9 +63,13 @@ export async function continueSavedGame(
   await page.getByRole('button', { name: button }).click();
 }
 
-/** Waits until no page transition runs: while one does, taps land on the transition's snapshot. */
+/** Waits until no page transition runs: while one does, its two pages take no taps. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-page-transition'));
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.hasAttribute('data-page-transition') &&
+      !document.querySelector('.page-transition-area[data-direction]'),
+  );
 }
 
 /** Waits for the fonts and `pauseMs` for entrance animations to settle, then takes the picture. */

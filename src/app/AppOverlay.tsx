@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Outlet, useNavigate, useRouteError } from 'react-router';
+import { useNavigate, useRouteError } from 'react-router';
 import { reloadApp } from '../core/platform/reload';
 import { PrimaryButton } from '../kit/buttons';
 import { BackClosesDialogs } from '../kit/feedback';
@@ -7,6 +7,7 @@ import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
 import { useFocusOnPageChange } from './focusOnPageChange';
 import { PageLoadError } from './pageLoadError';
+import { PageStack } from './PageStack';
 import { applySystemBarStyle } from './startup';
 
 /** Asks the browser for the app's bar colours while it is on screen. */
@@ -28,10 +29,10 @@ export function appOverlayBuilder(page: ReactNode | null): ReactNode {
 export function AppOverlay() {
   useFocusOnPageChange();
   return appOverlayBuilder(
-    <div className="page-transition-area" style={{ width: '100%', height: '100%' }}>
-      <Outlet />
+    <>
+      <PageStack />
       <BackClosesDialogs />
-    </div>,
+    </>,
   );
 }
 

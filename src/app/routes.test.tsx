@@ -243,32 +243,28 @@ describe('pages that cannot be shown', () => {
 describe('page transition', () => {
   const mark = () => document.documentElement.getAttribute('data-page-transition');
 
+  // jsdom runs no animations; the app plays the transition where the browser can.
   beforeEach(() => {
-    const done = Promise.resolve();
-    Object.assign(document, {
-      startViewTransition: (update: () => void) => {
-        update();
-        return { finished: done, ready: done, updateCallbackDone: done, skipTransition() {} };
-      },
-    });
+    Object.assign(document.documentElement, { animate: () => ({}) });
   });
 
   afterEach(() => {
-    delete (document as { startViewTransition?: unknown }).startViewTransition;
+    delete (document.documentElement as { animate?: unknown }).animate;
   });
 
   it.each([
-    ['/rules', '/settings', 'forward'],
-    ['/rules', -1, 'back'],
-    ['/rules', '/starting', null],
-  ] as const)('from %s, going to %s, is marked %s', async (from, to, expected) => {
+    ['/rules', '/settings', 'forward', undefined],
+    ['/rules', -1, 'back', undefined],
+    ['/rules', '/starting', null, undefined],
+    ['/rules', '/settings', null, { viewTransition: false }],
+  ] as const)('from %s, going to %s, is marked %s (%o)', async (from, to, expected, opts) => {
     app = signedInApp();
     const router = start('/');
     await settled();
     await router.navigate(from);
     await routed();
     document.documentElement.removeAttribute('data-page-transition');
-    await router.navigate(to as never);
+    await router.navigate(to as never, opts);
     expect(mark()).toBe(expected);
   });
 });

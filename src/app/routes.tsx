@@ -197,21 +197,24 @@ export function createAppRouter(store: AppStore, options: AppRouterOptions = {})
     : createBrowserRouter(routes);
   current = router;
 
-  // Every navigation runs through the page transition, except to or from the pages without one.
+  // Every navigation runs through the page transition, except to or from the pages without one
+  // and where the caller asks for none (`viewTransition: false`). The page area plays it.
   const navigate = router.navigate.bind(router);
   router.navigate = ((to: unknown, opts?: Record<string, unknown>) => {
     if (typeof to === 'number') {
       if (pageTransitionsSupported()) markPageTransition(to < 0 ? 'back' : 'forward');
       return navigate(to);
     }
+    const { viewTransition, ...rest } = opts ?? {};
     const target = pathOf(to);
     const here = router.state.location.pathname;
     const animated =
       pageTransitionsSupported() &&
+      viewTransition !== false &&
       (target === null || !withoutTransition.has(target)) &&
       !withoutTransition.has(here);
     if (animated) markPageTransition('forward');
-    return navigate(to as never, { viewTransition: animated, ...opts } as never);
+    return navigate(to as never, rest as never);
   }) as AppRouter['navigate'];
 
   // The browser's own back and forward buttons: tell the transition which way it goes.

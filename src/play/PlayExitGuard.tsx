@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocker } from 'react-router';
+import { usePageShown } from '../kit/frame';
 import { confirmExitGame } from './exitGame';
 import { usePlayContext } from './screenContext';
 
@@ -8,7 +9,9 @@ export function PlayExitGuard({ children }: { children: ReactNode }) {
   const ctx = usePlayContext();
   const asking = useRef(false);
   // Only the browser's own back and forward; the game's own route changes go through.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  const shown = usePageShown();
+  // A page leaving under the page transition lets back through to the page now shown.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && shown());
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();

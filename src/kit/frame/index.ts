@@ -6,7 +6,14 @@ export { FadeEdgeScrollView } from './FadeEdgeScrollView';
 export type { FadeEdgeScrollViewProps } from './FadeEdgeScrollView';
 export { ScaleDownToFit } from './ScaleDownToFit';
 export { fadeAmounts, fadeStop } from './fade';
-export { useMounted, usePopPage } from './pageHooks';
+export {
+  PageLeavingContext,
+  PageShownContext,
+  useMounted,
+  usePageLeaving,
+  usePageShown,
+  usePopPage,
+} from './pageHooks';
 export { floorScale, minTextPx, shrinkScale, useShrinkToFit } from './shrinkToFit';
 export type { FitAxis } from './shrinkToFit';
 export { focusInOverlay, focusIsLost, focusPageHeading, pageHeading } from './pageFocus';

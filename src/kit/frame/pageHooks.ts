@@ -1,5 +1,5 @@
 // Small hooks shared by the app's pages.
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 
 /** Whether the component is still shown; read it after every wait. */
@@ -25,4 +25,22 @@ export function usePopPage(fallback = '/'): () => void {
     if (key === 'default') void navigate(fallback, { replace: true });
     else void navigate(-1);
   }, [fallback, key, navigate]);
+}
+
+/**
+ * Given by the page area to each page: false once the page is leaving (it stays mounted under the
+ * page transition for a moment). Read when it matters, so a leaving page is not rendered again.
+ */
+export const PageShownContext = createContext<() => boolean>(() => true);
+
+/** Whether the page is the one shown (not leaving); for handlers of app-wide events like back. */
+export function usePageShown(): () => boolean {
+  return useContext(PageShownContext);
+}
+
+/** The same as a value: true while the page is leaving. Only what must change then reads it. */
+export const PageLeavingContext = createContext(false);
+
+export function usePageLeaving(): boolean {
+  return useContext(PageLeavingContext);
 }

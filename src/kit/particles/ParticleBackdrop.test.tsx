@@ -7,6 +7,7 @@ import { ParticleField } from './field';
 import { fieldFocusNotifier } from './focus';
 import { ParticleBackdrop } from './ParticleBackdrop';
 import { ParticleFocusAnchor } from './ParticleFocusAnchor';
+import { PageLeavingContext } from '../frame';
 
 function stubReducedMotion(reduced: boolean) {
   vi.stubGlobal(
@@ -246,6 +247,23 @@ describe('ParticleFocusAnchor', () => {
     expect(fieldFocusNotifier.value?.center).toEqual({ x: 98, y: 138 });
     act(() => go('/setup'));
     flushFrame(48);
+    expect(fieldFocusNotifier.value).toBeNull();
+  });
+
+  it('clears the zone once its page starts leaving, though the old page still shows its route', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(0, 100, 196, 196));
+    const page = (leaving: boolean) => (
+      <MemoryRouter initialEntries={['/']}>
+        <PageLeavingContext.Provider value={leaving}>
+          <ParticleFocusAnchor />
+        </PageLeavingContext.Provider>
+      </MemoryRouter>
+    );
+    const { rerender } = render(page(false));
+    flushFrame(16);
+    expect(fieldFocusNotifier.value?.center).toEqual({ x: 98, y: 198 });
+    rerender(page(true));
+    flushFrame(32);
     expect(fieldFocusNotifier.value).toBeNull();
   });
 });

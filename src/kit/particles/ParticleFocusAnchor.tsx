@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
+import { usePageLeaving } from '../frame/pageHooks';
 import { AnimatedLogo, keepLogo } from '../logo/AnimatedLogo';
 import { fieldFocusNotifier } from './focus';
 
@@ -22,7 +23,10 @@ function RoutedAnchor() {
   const { pathname } = useLocation();
   // The page this anchor belongs to is the route it was first shown on.
   const [own] = useState(pathname);
-  return <Anchor isCurrent={pathname === own} />;
+  // A page leaving under the page transition is no longer current: the field lets go of the
+  // logo and the logo stands still, as the page is on its way out.
+  const leaving = usePageLeaving();
+  return <Anchor isCurrent={pathname === own && !leaving} />;
 }
 
 function Anchor({ isCurrent }: { isCurrent: boolean }) {

@@ -5,6 +5,7 @@ export { useReducedMotion, useMotionDuration, useEntrance, usePageTransitionSett
 export {
   markPageTransition,
   pageTransitionActive,
+  pageTransitionDirection,
   pageTransitionsSupported,
   pageTransitionDuration,
 } from './transition';

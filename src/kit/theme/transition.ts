@@ -1,5 +1,5 @@
-// Page transition between routes, drawn with the View Transitions API.
-// The motion itself lives in theme.css (keyed on data-page-transition).
+// Page transition between routes, played on the page layers themselves (see PageStack).
+// The motion itself lives in theme.css (keyed on the layers' classes and data-page-transition).
 
 /** forward: a page comes on top of the current one; back: the top page leaves. */
 export type PageTransitionDirection = 'forward' | 'back';
@@ -9,30 +9,35 @@ export const pageTransitionDuration = 300;
 
 const attribute = 'data-page-transition';
 
+/** Whether this browser can play the transition (CSS animations, which jsdom does not run). */
 export function pageTransitionsSupported(doc: Document = document): boolean {
-  return typeof doc.startViewTransition === 'function';
+  return typeof doc.documentElement.animate === 'function';
 }
 
 let markTimer: ReturnType<typeof setTimeout> | undefined;
-let active = false;
+let active: PageTransitionDirection | null = null;
 
 /** Whether a page transition is running (marked and not yet over). */
 export function pageTransitionActive(): boolean {
+  return active !== null;
+}
+
+/** The direction of the running page transition, or null when none runs. */
+export function pageTransitionDirection(): PageTransitionDirection | null {
   return active;
 }
 
 /**
- * For a router that starts the view transition itself (react-router's
- * `viewTransition` option): marks the direction of the transition about to start.
- * The mark clears itself once that transition is over.
+ * Marks the direction of the page change about to happen, before the router moves. The mark
+ * clears itself once that transition is over.
  */
 export function markPageTransition(direction: PageTransitionDirection, doc: Document = document): void {
   const root = doc.documentElement;
   clearTimeout(markTimer);
   root.setAttribute(attribute, direction);
-  active = true;
+  active = direction;
   markTimer = setTimeout(() => {
     root.removeAttribute(attribute);
-    active = false;
+    active = null;
   }, pageTransitionDuration + 200);
 }

@@ -6,7 +6,7 @@ import { gameProvider } from '../../core/game/gameNotifier';
 import type { GameState } from '../../core/model/records';
 import { soundServiceProvider } from '../../core/sound/soundService';
 import { PrimaryButton, Pressable } from '../../kit/buttons';
-import { PageScaffold, useMounted } from '../../kit/frame';
+import { PageScaffold, useMounted, usePageShown } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
 import { EmptyStatePanel, EntranceAnimation } from '../../kit/indicators';
 import { appColors } from '../../kit/theme';
@@ -47,7 +47,8 @@ export default function ResultsScreen() {
   useVictoryCue(store, full);
 
   // Back leaves for home, as the home button does; the empty page lets it through.
-  const blocker = useBlocker(({ historyAction }) => full && historyAction === 'POP');
+  const pageShown = usePageShown();
+  const blocker = useBlocker(({ historyAction }) => full && historyAction === 'POP' && pageShown());
   const [ownUrl] = useState(() => window.location.pathname);
   const leaveRef = useRef(leaveResultsToHome);
   useEffect(() => {

@@ -9,7 +9,7 @@ import { checkForUpdate } from '../../core/update/updateCheck';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
 import { showConfirmDialog, useOverlayOwner } from '../../kit/feedback';
-import { PageScaffold, useMounted, useShrinkToFit } from '../../kit/frame';
+import { PageScaffold, useMounted, usePageShown, useShrinkToFit } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { keepWordmark, TitleWordmark } from '../../kit/logo';
 import { ParticleFocusAnchor } from '../../kit/particles';
@@ -171,7 +171,9 @@ function atFirstHistoryEntry(): boolean {
  */
 function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
   const owner = useOverlayOwner();
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  const shown = usePageShown();
+  // Home leaving under the page transition lets back through to the page now shown.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && shown());
   const asking = useRef(false);
   useEffect(() => {
     if (atFirstHistoryEntry()) void navigate('/', { state: { backGuard: true }, viewTransition: false });
