@@ -83,3 +83,12 @@ export async function shoot(page: Page, name: string, pauseMs = 1200): Promise<v
 /** A player's tile in a round, named "name، …". */
 export const tile = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}، `) });
+
+/** A phone as the measuring scripts open one: 390×844 at 3×, touch, fa-IR. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+} as const;

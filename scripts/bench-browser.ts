@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { continueSavedGame, settle, signIn, skipTours } from '../e2e/helpers';
+import { continueSavedGame, phoneContext, settle, signIn, skipTours } from '../e2e/helpers';
 import { playingState, testConfig } from '../src/core/model/testing';
 import { startGameServer, type RunningGameServer } from '../server/server';
 import { findChromium } from './setup.mjs';
@@ -394,13 +394,7 @@ async function main() {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'fa-IR',
-      });
+      const context = await browser.newContext(phoneContext);
       // Times every animation-frame callback, summed per frame.
       await context.addInitScript({ content: timeFrameCallbacks });
       const page = await context.newPage();

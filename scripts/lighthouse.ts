@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { signIn, skipTours } from '../e2e/helpers';
+import { phoneContext, signIn, skipTours } from '../e2e/helpers';
 import { startGameServer } from '../server/server';
 import { findChromium } from './setup.mjs';
 
@@ -115,13 +115,7 @@ async function slowReturn(): Promise<number> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fa-IR',
-    });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     await skipTours(page);
     await signIn(page);
