@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { precompressDir } from './precompress';
+import { precompress, precompressDir } from './precompress';
 
 let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -23,5 +23,19 @@ describe('precompressDir', () => {
     for (const f of ['assets/font.woff2.br', 'assets/font.woff2.gz', 'tiny.json.br']) {
       expect(existsSync(join(dir, f))).toBe(false);
     }
+  });
+
+  it.each([
+    ['a folder under the root', 'out', (root: string) => join(root, 'out')],
+    ['an absolute scratch folder', null, (root: string) => join(root, 'scratch')],
+  ])('the plugin compresses the build in %s', (_, relative, where) => {
+    dir = mkdtempSync(join(tmpdir(), 'tavito-precompress-'));
+    const out = where(dir);
+    mkdirSync(out);
+    writeFileSync(join(out, 'app.js'), 'export const a = ' + JSON.stringify(Array(300).fill('x')));
+    const plugin = precompress();
+    plugin.configResolved({ root: dir, build: { outDir: relative ?? out } });
+    plugin.closeBundle();
+    expect(existsSync(join(out, 'app.js.br'))).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // Build step: a brotli and a gzip copy beside every text file of the build, so the local
 // server can send them as they are instead of compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Types that compress; fonts, pictures and sounds are compressed already. */
@@ -62,7 +62,8 @@ export function precompress() {
     name: 'tavito-precompress',
     apply: 'build' as const,
     configResolved(config: { root: string; build: { outDir: string } }) {
-      outDir = join(config.root, config.build.outDir);
+      // An absolute outDir (a build into a scratch folder) stands as it is.
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       precompressDir(outDir);
