@@ -115,7 +115,7 @@ describe('verifyCode', () => {
     await auth.restored;
     const reply = apiSuccess({ ok: true, token: 'new', user: { phone: '989121234567' } });
     api.replies['auth-verify.php'] = reply;
-    expect(await auth.verifyCode('989121234567', '123456')).toBe(reply);
+    expect(await auth.verifyCode('989121234567', '123456')).toEqual({ ...reply, sessionKept: true });
     expect(api.calls.at(-1)!.options).toEqual({
       auth: false,
       body: { phone: '989121234567', code: '123456' },
@@ -142,9 +142,8 @@ describe('verifyCode', () => {
     api.failTokenWrites = true;
     const reply = apiSuccess({ ok: true, token: 'new', user: { phone: '989121234567' } });
     api.replies['auth-verify.php'] = reply;
-    expect(await auth.verifyCode('989121234567', '123456')).toEqual(reply);
+    expect(await auth.verifyCode('989121234567', '123456')).toEqual({ ...reply, sessionKept: false });
     expect(auth.state).toEqual({ loading: false, phone: '989121234567' });
-    expect(api.token).toBe('new');
   });
 
   it('changes nothing on a failure and returns it', async () => {

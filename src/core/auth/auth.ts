@@ -19,6 +19,9 @@ export function isSignedIn(state: AuthState): boolean {
   return state.phone !== null;
 }
 
+/** A code check's reply; on success, whether the device stored the session. */
+export type VerifyResult = ApiResult & { readonly sessionKept?: boolean };
+
 /** What the session holder needs of the server client. */
 export type SessionApi = Pick<ApiClient, 'callApi' | 'loadSessionToken' | 'saveSessionToken'>;
 
@@ -40,18 +43,20 @@ export class AuthNotifier extends Notifier<AuthState> {
     return this.readApiClient().callApi('auth-request.php', { auth: false, body: { phone } });
   }
 
-  /** Checks the code; on success the returned token becomes the session. */
-  async verifyCode(phone: string, code: string): Promise<ApiResult> {
+  /**
+   * Checks the code; on success the returned token becomes the session. `sessionKept` is false
+   * when the device could not store it: signed in for this run only.
+   */
+  async verifyCode(phone: string, code: string): Promise<VerifyResult> {
     const api = this.readApiClient();
     const result = await api.callApi('auth-verify.php', { auth: false, body: { phone, code } });
-    if (result.kind === 'success') {
-      const token = result.data.token;
-      // A device that cannot store the token still plays with it for this run; refusing the
-      // sign-in would shut such a browser out for good.
-      await api.saveSessionToken(typeof token === 'string' ? token : null);
-      this.setState({ loading: false, phone: userPhone(result.data.user) });
-    }
-    return result;
+    if (result.kind !== 'success') return result;
+    const token = result.data.token;
+    // A device that cannot store the token still plays with it for this run; refusing the
+    // sign-in would shut such a browser out for good.
+    const kept = await api.saveSessionToken(typeof token === 'string' ? token : null);
+    this.setState({ loading: false, phone: userPhone(result.data.user) });
+    return { ...result, sessionKept: kept };
   }
 
   /** Restores the session from the stored token and the server's account record. */

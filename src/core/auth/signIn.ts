@@ -84,7 +84,14 @@ export async function submitPhoneNumber(page: SignInPage, auth: SignInApi): Prom
 }
 
 /** The confirm button of the code step, also run when the code field holds six digits. */
-export async function submitSignInCode(page: SignInPage, auth: SignInApi): Promise<void> {
+export const SESSION_NOT_KEPT_MESSAGE = 'این دستگاه ورودت را نگه نداشت؛ دفعه‌ی بعد دوباره وارد شو';
+
+/** `notify` tells what outlives the page (it moves on once signed in). */
+export async function submitSignInCode(
+  page: SignInPage,
+  auth: SignInApi,
+  notify: (text: string) => void = () => {},
+): Promise<void> {
   const code = digitsOnly(page.state.codeText);
   const phone = page.state.phoneSent;
   if (code.length !== CODE_LENGTH || phone === null) {
@@ -97,12 +104,18 @@ export async function submitSignInCode(page: SignInPage, auth: SignInApi): Promi
   page.update({ busy: false });
   // On success the signed-in state moves the user on; nothing more to do here.
   if (result.kind === 'failure') page.update({ error: failureMessage(result) });
+  else if (result.sessionKept === false) notify(SESSION_NOT_KEPT_MESSAGE);
 }
 
 /** Every change of the code field: a complete code submits without a tap. */
-export function submitCodeWhenComplete(page: SignInPage, auth: SignInApi, text: string): Promise<void> {
+export function submitCodeWhenComplete(
+  page: SignInPage,
+  auth: SignInApi,
+  text: string,
+  notify?: (text: string) => void,
+): Promise<void> {
   page.update({ codeText: text });
-  if (digitsOnly(text).length === CODE_LENGTH) return submitSignInCode(page, auth);
+  if (digitsOnly(text).length === CODE_LENGTH) return submitSignInCode(page, auth, notify);
   return Promise.resolve();
 }
 

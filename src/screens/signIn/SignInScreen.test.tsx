@@ -1,14 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { authProvider } from '../../core/auth/auth';
+import { SESSION_NOT_KEPT_MESSAGE } from '../../core/auth/signIn';
+import { OverlayHost } from '../../kit/feedback';
 import { createTestApp, deferred, withStore, type TestApp } from '../../app/testing';
 import { SignInScreen } from './SignInScreen';
 
 let app: TestApp;
 
-function renderScreen() {
+/** `overlay`: with the app's overlay, for what the page leaves behind (toasts). */
+function renderScreen(overlay = false) {
   const user = userEvent.setup();
-  render(withStore(app.store, <SignInScreen />));
+  render(
+    withStore(
+      app.store,
+      <>
+        <SignInScreen />
+        {overlay && <OverlayHost />}
+      </>,
+    ),
+  );
   return user;
 }
 
@@ -121,14 +132,15 @@ describe('SignInScreen, code step', () => {
     expect(app.store.get(authProvider.state)).toEqual({ loading: false, phone: '989121234567' });
   });
 
-  it('signs in for this run when the device cannot keep the session', async () => {
+  it('signs in for this run when the device cannot keep the session, and says so', async () => {
     app.secure.failWrites = true;
-    const user = renderScreen();
+    const user = renderScreen(true);
     await reachCodeStep(user);
     await user.click(codeField());
     await user.paste('123456');
     await settle();
     expect(app.store.get(authProvider.state)).toEqual({ loading: false, phone: '989121234567' });
+    expect((await screen.findAllByText(SESSION_NOT_KEPT_MESSAGE)).length).toBeGreaterThan(0);
   });
 
   it('takes no seventh character', async () => {

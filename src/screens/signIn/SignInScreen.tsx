@@ -12,6 +12,7 @@ import {
 } from '../../core/auth/signIn';
 import { toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
+import { showToast } from '../../kit/feedback';
 import { PageScaffold } from '../../kit/frame';
 import { LogoTitle } from '../../kit/logo';
 import './signIn.css';
@@ -37,7 +38,7 @@ export function SignInScreen() {
   const codeStep = state.phoneSent !== null;
 
   const sendPhone = () => void submitPhoneNumber(model, auth);
-  const sendCode = () => void submitSignInCode(model, auth);
+  const sendCode = () => void submitSignInCode(model, auth, showToast);
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
     if (state.busy) return;
@@ -78,7 +79,9 @@ export function SignInScreen() {
             aria-invalid={state.error !== null || undefined}
             autoFocus
             value={state.codeText}
-            onChange={(e) => void submitCodeWhenComplete(model, auth, e.target.value.slice(0, CODE_LENGTH))}
+            onChange={(e) =>
+              void submitCodeWhenComplete(model, auth, e.target.value.slice(0, CODE_LENGTH), showToast)
+            }
           />
           <div className="sign-in__links">
             <button
