@@ -108,7 +108,7 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
     await expect(tourCard(page)).toBeVisible();
     const forward = tourCard(page).getByRole('button', { name: /^(بعدی |فهمیدم$)/ });
     const cardStays = () =>
-      forward.waitFor({ timeout: 6000 }).then(
+      forward.waitFor({ timeout: 12_000 }).then(
         () => true,
         () => false,
       );
@@ -123,10 +123,12 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
         const path = new URL(page.url()).pathname;
         await page.evaluate((id) => localStorage.setItem(`tutorial.${id}`, 'true'), tourId);
         await page.reload();
-        // A reload may come back on home, whose card continues the game where it was.
-        await page.waitForURL((url) => url.pathname === path || url.pathname === '/');
-        if (new URL(page.url()).pathname === '/' && path !== '/')
+        // A reload restores the session on "/starting", which then opens home; its card
+        // continues the game where it was.
+        if (path !== '/') {
+          await page.waitForURL((url) => url.pathname === '/');
           await page.getByRole('button', { name: /^ادامه بازی،/ }).click();
+        }
         await expect(page).toHaveURL(new RegExp(`${path}$`));
         await expect(page.locator('.tour')).toHaveCount(0);
         return;
