@@ -100,9 +100,9 @@ test('every screen, dialog, sheet and tour step passes axe', async ({ page }) =>
   }
 
   /**
-   * Checks each step of the tour on screen, leaving each by its forward button. A card that does
-   * not stay (the subject tour's third step, now and then: a fault of the tour, not checked here)
-   * ends the walk through that tour: it is marked seen and the page reloaded without it.
+   * Checks each step of the tour on screen, leaving each by its forward button. A step that shows
+   * the scrolling hides its card for up to about 8 s; a card that still does not come (a busy
+   * machine) ends the walk through that tour: it is marked seen and the page reloaded without it.
    */
   async function walkTour(where: string, tourId: TourId): Promise<void> {
     await expect(tourCard(page)).toBeVisible();
