@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as haptics from '../../core/sound/haptics';
 import { OverlayHost } from '../feedback';
 import { runCoachMarkTour } from './runCoachMarkTour';
-import { isTourShowing } from './showing';
 import type { CoachMarkStep } from './steps';
 import type { TourPage } from './targets';
 
@@ -338,8 +337,15 @@ describe('keyboard and assistive technology', () => {
 
   it('makes the page inert but for the spotlit control while it shows, and gives it back after', async () => {
     show(<Page extra={<a href="#x">پیوند</a>} />);
-    const { done } = await start();
-    expect(isTourShowing()).toBe(true);
+    let showing = false;
+    const { done } = await start({
+      mounted: () => true,
+      whileShown: () => {
+        showing = true;
+        return () => (showing = false);
+      },
+    });
+    expect(showing).toBe(true);
     const link = screen.getByText('پیوند');
     expect(link.closest('[inert]')).not.toBeNull();
     expect(screen.getByText('ب').closest('[inert]')).not.toBeNull();
@@ -356,7 +362,7 @@ describe('keyboard and assistive technology', () => {
     await advance(300);
     await done;
     expect(document.querySelector('[inert]')).toBeNull();
-    expect(isTourShowing()).toBe(false);
+    expect(showing).toBe(false);
   });
 
   it('names the see-through button after the control beneath it, not the step', async () => {

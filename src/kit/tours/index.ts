@@ -6,4 +6,3 @@ export type { TourPage } from './targets';
 export { tourMarkers } from './markers';
 export { showHomeTour, startScreenTour } from './launch';
 export { useScreenTour } from './useScreenTour';
-export { isTourShowing, subscribeTourShowing } from './showing';

@@ -1,7 +1,6 @@
 import { askInOverlay } from '../feedback';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import type { CoachMarkStep } from './steps';
-import { markTourShowing } from './showing';
 import { findTourTarget, pageOnTop, type TourPage } from './targets';
 
 /**
@@ -13,13 +12,9 @@ export function runCoachMarkTour(page: TourPage, steps: readonly CoachMarkStep[]
   if (!page.mounted() || !pageOnTop(page)) return Promise.resolve();
   const kept = steps.filter((s) => findTourTarget(s.target) !== null);
   if (kept.length === 0) return Promise.resolve();
-  const shown = markTourShowing();
   const ended = page.whileShown?.();
   return askInOverlay<void>(
     (done) => <CoachMarkOverlay steps={kept} onDone={() => done()} />,
     undefined,
-  ).finally(() => {
-    ended?.();
-    shown();
-  });
+  ).finally(() => ended?.());
 }
