@@ -247,11 +247,15 @@ async function benchTransitions(browser: Browser, page: Page, cdp: CDPSession): 
     const forward: number[] = [];
     const back: number[] = [];
     for (let i = 0; i < runs; i++) {
+      // A tap where the button is, found before sampling: a locator's click runs its own
+      // checks in the page, which would count against the page's frames.
+      const box = await page.getByRole('button', { name: 'شروع بازی', exact: true }).boundingBox();
+      if (!box) throw new Error('no "شروع بازی" button on home');
       forward.push(
         ...(await transitionFrames(
           page,
           async () => {
-            await page.getByRole('button', { name: 'شروع بازی', exact: true }).click();
+            await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
             await page.waitForURL(/\/setup$/);
           },
           1000,

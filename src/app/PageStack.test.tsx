@@ -72,11 +72,15 @@ describe('PageStack', () => {
     expect(old.textContent).toBe('home at /');
     expect([shownOf.home(), shownOf.setup()]).toEqual([false, true]);
 
+    // Taps during the motion reach neither page.
+    expect(document.querySelector('.page-transition-shield')).not.toBeNull();
+
     // A child's own animation ending is not the page's.
     animationEnd(screen.getByText('setup'));
     expect(roles()).toEqual(['leaving', 'entering']);
     animationEnd(layers()[1]);
     expect(roles()).toEqual(['shown']);
+    expect(document.querySelector('.page-transition-shield')).toBeNull();
     expect(area().dataset.direction).toBeUndefined();
     expect(screen.getByRole('heading').textContent).toBe('setup at /setup');
     expect(mounts).toEqual({ home: 1, setup: 1 });

@@ -113,6 +113,7 @@ export function PageStack() {
           </LocationContext.Provider>
         </div>
       ))}
+      {shown.direction && <div className="page-transition-shield" aria-hidden="true" />}
     </div>
   );
 }

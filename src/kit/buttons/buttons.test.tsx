@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import type { PointerEvent } from 'react';
 import userEvent from '@testing-library/user-event';
 import { CircleIconButton } from './CircleIconButton';
 import { Pressable } from './Pressable';
 import { enumText } from '../../core/model/records';
 import { ButtonKind, PrimaryButton } from './PrimaryButton';
 import { RoundIconButton } from './RoundIconButton';
+import { usePress } from './usePress';
 
 const calls: string[] = [];
 vi.mock('../../core/sound/haptics', () => ({
@@ -141,4 +143,17 @@ describe('Pressable', () => {
 
 it('a button kind is written as "ButtonKind." and its name', () => {
   expect(enumText('ButtonKind', ButtonKind.ghost)).toBe('ButtonKind.ghost');
+});
+
+describe('usePress', () => {
+  it('keeps its handlers across a press, so what they are handed to need not render again', () => {
+    const onPress = () => {};
+    const { result } = renderHook(() => usePress({ onPress }));
+    const before = result.current.handlers;
+    act(() => before.onPointerDown({ button: 0 } as PointerEvent));
+    expect(result.current.pressed).toBe(true);
+    act(() => before.onPointerUp());
+    expect(result.current.pressed).toBe(false);
+    expect(result.current.handlers).toBe(before);
+  });
 });

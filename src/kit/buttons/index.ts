@@ -8,4 +8,4 @@ export { Pressable } from './Pressable';
 export type { PressableProps } from './Pressable';
 export { FitText } from './FitText';
 export { usePress } from './usePress';
-export type { PressOptions } from './usePress';
+export type { PressHandlers, PressOptions } from './usePress';

@@ -1,4 +1,4 @@
-import { useCallback, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useCallback, useMemo, useState, type MouseEvent, type PointerEvent } from 'react';
 import { tapHaptic } from '../../core/sound/haptics';
 
 export interface PressOptions {
@@ -7,6 +7,14 @@ export interface PressOptions {
   enabled?: boolean;
   /** Run the tap haptic before the action on a touch or click (not on keyboard activation). */
   haptic?: boolean;
+}
+
+export interface PressHandlers {
+  readonly onPointerDown: (e: PointerEvent) => void;
+  readonly onPointerUp: () => void;
+  readonly onPointerCancel: () => void;
+  readonly onPointerLeave: () => void;
+  readonly onClick: (e: MouseEvent) => void;
 }
 
 /**
@@ -38,14 +46,17 @@ export function usePress({ onPress, enabled = true, haptic = false }: PressOptio
     [active, haptic, onPress],
   );
 
-  return {
-    pressed: active && pressed,
-    handlers: {
+  // The same object while the callbacks stay the same, so a memoised child is not rendered
+  // again by a press.
+  const handlers = useMemo<PressHandlers>(
+    () => ({
       onPointerDown,
       onPointerUp: release,
       onPointerCancel: release,
       onPointerLeave: release,
       onClick,
-    },
-  };
+    }),
+    [onPointerDown, release, onClick],
+  );
+  return { pressed: active && pressed, handlers };
 }

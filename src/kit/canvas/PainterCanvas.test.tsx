@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
 import { frameListenerCount } from './frameLoop';
+import { PageShownContext } from '../frame/pageHooks';
 import { markPageTransition } from '../theme';
 import { installRecordingCanvas, manualFrames, stubCanvasLayout, stubReducedMotion } from './testing';
 
@@ -69,6 +70,23 @@ describe('PainterCanvas', () => {
     vi.runAllTimers();
     vi.useRealTimers();
     expect(document.documentElement.hasAttribute('data-page-transition')).toBe(false);
+  });
+
+  it('stands still on a page that is leaving', () => {
+    stubReducedMotion(false);
+    installRecordingCanvas();
+    let shown = true;
+    const paint = vi.fn();
+    render(
+      <PageShownContext.Provider value={() => shown}>
+        <PainterCanvas paint={paint} width={10} height={10} animate />
+      </PageShownContext.Provider>,
+    );
+    act(() => frames.step(1000));
+    shown = false;
+    act(() => frames.step(1016));
+    act(() => frames.step(1033));
+    expect(paint).toHaveBeenCalledTimes(2);
   });
 
   it('paints one still frame under reduced motion', () => {

@@ -8,6 +8,7 @@ import {
   type TouchEventHandler,
 } from 'react';
 import { fadeAmounts, fadeStop } from './fade';
+import { observeLayout } from './observeLayout';
 import './frame.css';
 
 export interface FadeEdgeScrollViewProps {
@@ -65,17 +66,10 @@ export function FadeEdgeScrollView({
     if (!el) return;
     // Scroll events do not bubble, so only this view's own scrolling counts.
     el.addEventListener('scroll', update, { passive: true });
-    // The first metrics, as laid out now; later ones come from the observer.
-    update();
-    let ro: ResizeObserver | undefined;
-    if (typeof ResizeObserver === 'function') {
-      ro = new ResizeObserver(update);
-      ro.observe(el);
-      if (content.current) ro.observe(content.current);
-    }
+    const stop = observeLayout([el, content.current], update);
     return () => {
       el.removeEventListener('scroll', update);
-      ro?.disconnect();
+      stop();
     };
   }, [update]);
 

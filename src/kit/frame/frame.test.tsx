@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
-import { curves } from '../theme';
+import { curves, markPageTransition } from '../theme';
 import { FadeEdgeScrollView } from './FadeEdgeScrollView';
 import { PageScaffold } from './PageScaffold';
 import { ScaleDownToFit } from './ScaleDownToFit';
 import { fadeAmounts, fadeStop } from './fade';
+import { observeLayout } from './observeLayout';
 import { floorScale, shrinkScale, useShrinkToFit, type FitAxis } from './shrinkToFit';
 
 vi.mock('../../core/sound/haptics', () => ({ tapHaptic: () => Promise.resolve() }));
@@ -242,4 +243,57 @@ describe('ScaleDownToFit and useShrinkToFit', () => {
       expect(content.parentElement!.hasAttribute('data-unfit')).toBe(unfit);
     },
   );
+});
+
+describe('observeLayout', () => {
+  const observed: Element[] = [];
+  let report: (() => void) | undefined;
+  beforeEach(() => {
+    observed.length = 0;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        disconnect() {
+          report = undefined;
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    // Lets a transition's mark clear itself.
+    if (vi.isFakeTimers()) vi.runAllTimers();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['waits for the first report', {}, false, 0],
+    ['measures at once when asked', { now: true }, false, 1],
+    ['waits anyway while a page transition brings a page in', { now: true }, true, 0],
+  ])('%s', (_name, options, inTransition, atOnce) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    if (inTransition) markPageTransition('forward');
+    const measure = vi.fn();
+    const a = document.createElement('div');
+    const stop = observeLayout([a, null], measure, options);
+    expect(measure).toHaveBeenCalledTimes(atOnce);
+    expect(observed).toEqual([a]);
+    report!();
+    expect(measure).toHaveBeenCalledTimes(atOnce + 1);
+    stop();
+    expect(report).toBeUndefined();
+  });
+
+  it('without ResizeObserver measures once, at once', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const measure = vi.fn();
+    observeLayout([document.createElement('div')], measure)();
+    expect(measure).toHaveBeenCalledTimes(1);
+  });
 });

@@ -17,3 +17,5 @@ export {
 export { floorScale, minTextPx, shrinkScale, useShrinkToFit } from './shrinkToFit';
 export type { FitAxis } from './shrinkToFit';
 export { focusInOverlay, focusIsLost, focusPageHeading, pageHeading } from './pageFocus';
+export { observeLayout } from './observeLayout';
+export type { ObserveLayoutOptions } from './observeLayout';

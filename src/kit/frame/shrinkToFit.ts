@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { observeLayout } from './observeLayout';
 
 /** The sides along which content must fit its slot. */
 export type FitAxis = 'width' | 'height' | 'both';
@@ -54,11 +55,6 @@ export function useShrinkToFit(
       if (unfit) outer.setAttribute('data-unfit', '');
       inner.style.transform = wanted < 1 && !unfit ? `scale(${wanted})` : '';
     };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(outer);
-    ro.observe(inner);
-    return () => ro.disconnect();
+    return observeLayout([outer, inner], fit);
   }, [slot, content, axis]);
 }

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observeLayout } from '../frame/observeLayout';
+import { usePageShown } from '../frame/pageHooks';
 import { canvasPixelRatio, PainterCanvas, subscribeFrames } from '../canvas';
 import { appColors, lerpColor, lightenTowardWhite, useReducedMotion, withOpacity } from '../theme';
 import { cssShadowBlur, shimmerCenter, shimmerGradientCss, WHITE } from './logoGeometry';
@@ -64,12 +66,8 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
     const read = () => {
       box.current = { width: el.offsetWidth, height: el.offsetHeight };
     };
-    read();
-    if (typeof ResizeObserver !== 'function') return;
     // The display font arriving resizes the name.
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return observeLayout([el], read);
   }, []);
 
   const applyShimmer = useCallback(
@@ -151,10 +149,14 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
   }, [still, growth, shimmer, kept]);
 
   useLayoutEffect(() => applyShimmer(performance.now()));
+  const shown = usePageShown();
   useEffect(() => {
     if (!moving) return;
-    return subscribeFrames(applyShimmer);
-  }, [moving, applyShimmer]);
+    // A page on its way out stands still.
+    return subscribeFrames((now) => {
+      if (shown()) applyShimmer(now);
+    });
+  }, [moving, applyShimmer, shown]);
 
   const barWidth = 3.6 * size;
   const barAt = useCallback(

@@ -5,6 +5,7 @@ import { useLayoutEffect, type RefObject } from 'react';
 import { subscribeFrames } from '../canvas/frameLoop';
 import { CanvasWorker } from '../canvas/offscreen';
 import { useHandedCanvas } from '../canvas/useHandedCanvas';
+import { usePageShown } from '../frame/pageHooks';
 import type { MarkPaint } from './markPaint';
 
 export interface MarkFrame {
@@ -34,6 +35,7 @@ export function useWorkerPaint(
   keep = false,
 ): boolean {
   const { inWorker, surface } = useHandedCanvas(marksWorker, canvas, keep);
+  const shown = usePageShown();
 
   useLayoutEffect(() => {
     const id = surface.current;
@@ -41,8 +43,11 @@ export function useWorkerPaint(
     const send = (now: number) => marksWorker.send(id, frameAt(now));
     send(performance.now());
     if (!moving) return;
-    return subscribeFrames(send);
-  }, [inWorker, surface, frameAt, moving]);
+    // A page on its way out keeps its last frame.
+    return subscribeFrames((now) => {
+      if (shown()) send(now);
+    });
+  }, [inWorker, surface, frameAt, moving, shown]);
 
   return inWorker;
 }

@@ -394,9 +394,16 @@ export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 /** The duration any motion takes when the platform asks for less motion. */
 export const reducedMotionDuration = 150;
 
+let reducedMotionList: { readonly match: Window['matchMedia']; readonly list: MediaQueryList } | null = null;
+
 /** True when the platform asks to disable animations. */
 export function reducedMotionOf(win: Window | undefined = globalThis.window): boolean {
-  return typeof win?.matchMedia === 'function' && win.matchMedia(reducedMotionQuery).matches;
+  if (typeof win?.matchMedia !== 'function') return false;
+  // One list, read live: every component asks on every render, and a new query costs a lookup.
+  if (reducedMotionList?.match !== win.matchMedia) {
+    reducedMotionList = { match: win.matchMedia, list: win.matchMedia(reducedMotionQuery) };
+  }
+  return reducedMotionList.list.matches;
 }
 
 /** 150 ms under reduced motion, else the given duration (ms). */

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { invalidate, type AppStore } from '../../core/container';
 import { gameProvider } from '../../core/game/gameNotifier';
@@ -9,7 +9,7 @@ import { checkForUpdate } from '../../core/update/updateCheck';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
 import { showConfirmDialog, useOverlayOwner } from '../../kit/feedback';
-import { PageScaffold, useMounted, usePageShown, useShrinkToFit } from '../../kit/frame';
+import { observeLayout, PageScaffold, useMounted, usePageShown, useShrinkToFit } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { keepWordmark, TitleWordmark } from '../../kit/logo';
 import { ParticleFocusAnchor } from '../../kit/particles';
@@ -196,37 +196,25 @@ function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
 /** Lays the body out at least 620 high and shrinks it uniformly into shorter spaces. */
 function FitHomeBody({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const inner = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const read = () =>
-      setSize((s) =>
-        s.width === el.clientWidth && s.height === el.clientHeight
-          ? s
-          : { width: el.clientWidth, height: el.clientHeight },
-      );
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
+    const body = inner.current;
+    if (!el || !body) return;
+    // Styled in place rather than through state: a re-render from here would run inside the
+    // commit that brings home in, with every effect of the page flushed ahead of it.
+    const apply = () => {
+      const layout = homeBodyLayout(el.clientWidth, el.clientHeight);
+      const shrunk = layout.scale < 1;
+      body.style.width = shrunk ? `${layout.width}px` : '';
+      body.style.height = shrunk ? `${layout.height}px` : '';
+      body.style.transform = shrunk ? `translateX(-50%) scale(${layout.scale})` : '';
+    };
+    return observeLayout([el], apply);
   }, []);
-  const layout = homeBodyLayout(size.width, size.height);
   return (
     <div ref={box} className="home-fit">
-      <div
-        className="home-fit__inner"
-        style={
-          layout.scale < 1
-            ? {
-                width: layout.width,
-                height: layout.height,
-                transform: `translateX(-50%) scale(${layout.scale})`,
-              }
-            : undefined
-        }
-      >
+      <div ref={inner} className="home-fit__inner">
         {children}
       </div>
     </div>

@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { buzzHaptic } from '../../core/sound/haptics';
-import { usePress } from '../../kit/buttons';
+import { usePress, type PressHandlers } from '../../kit/buttons';
 import { PainterCanvas, type PaintFn } from '../../kit/canvas';
 import { iconPathData } from '../../kit/icons';
+import { observeLayout } from '../../kit/frame';
 import { MarkCanvas, type MarkPaint } from '../../kit/logo';
 import { paintChevron } from '../../kit/painters';
 import { appColors, lerpColor, lightenTowardWhite, useReducedMotion } from '../../kit/theme';
@@ -29,14 +30,26 @@ type Centers = readonly (readonly [number, number])[];
  * element's style every frame would cost the page a style pass and a repaint each time.
  */
 export function NewGameButton({ onPressed }: { onPressed: () => void }) {
-  const reduced = useReducedMotion();
-  // The buzz, not the kit's tap haptic, and on keyboard activation too.
-  const { pressed, handlers } = usePress({
-    onPress: () => {
-      void buzzHaptic();
-      onPressed();
-    },
+  const latest = useRef(onPressed);
+  useLayoutEffect(() => {
+    latest.current = onPressed;
   });
+  // The buzz, not the kit's tap haptic, and on keyboard activation too.
+  const onPress = useCallback(() => {
+    void buzzHaptic();
+    latest.current();
+  }, []);
+  const { pressed, handlers } = usePress({ onPress });
+  // A press changes only the wrapper's mark; the face and its canvases are not rendered again.
+  return (
+    <div className="home-new-game-wrap" data-pressed={pressed || undefined}>
+      <NewGameFace handlers={handlers} />
+    </div>
+  );
+}
+
+const NewGameFace = memo(function NewGameFace({ handlers }: { handlers: PressHandlers }) {
+  const reduced = useReducedMotion();
   const button = useRef<HTMLButtonElement>(null);
   const slots = useRef<(HTMLSpanElement | null)[]>([]);
   const [centers, setCenters] = useState<Centers>([]);
@@ -56,11 +69,7 @@ export function NewGameButton({ onPressed }: { onPressed: () => void }) {
       });
       setCenters((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
     };
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return observeLayout([el], read, { now: true });
   }, []);
 
   // One clock for the face, glow and sweep, started with the button.
@@ -98,7 +107,7 @@ export function NewGameButton({ onPressed }: { onPressed: () => void }) {
   const paintArrow = useCallback<PaintFn>((ctx, size) => paintChevron(ctx, size, { color: light }), []);
 
   return (
-    <div className="home-new-game-wrap" data-pressed={pressed || undefined}>
+    <>
       <span className="home-new-game__glow" style={{ inset: -GLOW_BLEED }} aria-hidden="true">
         <MarkCanvas paintAt={glow} moving={!reduced} />
       </span>
@@ -123,6 +132,6 @@ export function NewGameButton({ onPressed }: { onPressed: () => void }) {
         </span>
         {!reduced && <MarkCanvas className="home-new-game__sweep" paintAt={sweep} moving />}
       </button>
-    </div>
+    </>
   );
-}
+});

@@ -1,0 +1,32 @@
+// Measuring a page's boxes without forcing a layout in the commit that adds them.
+import { pageTransitionActive } from '../theme/transition';
+
+export interface ObserveLayoutOptions {
+  /**
+   * Measure at once as well, forcing the layout if needed: for a measurement that feeds a
+   * render, so the first paint already has it. Ignored while a page transition brings a page
+   * in: it starts transparent, and the commit that adds it is the transition's heaviest.
+   */
+  readonly now?: boolean;
+}
+
+/**
+ * Calls `measure` when the targets have been laid out and whenever one of them changes size;
+ * returns the stop. The first call comes from the observer, after the browser's own layout and
+ * before the paint, so styles it writes are in the first frame. Without ResizeObserver it is
+ * called once, at once.
+ */
+export function observeLayout(
+  targets: readonly (Element | null | undefined)[],
+  measure: () => void,
+  { now = false }: ObserveLayoutOptions = {},
+): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    measure();
+    return () => {};
+  }
+  if (now && !pageTransitionActive()) measure();
+  const ro = new ResizeObserver(() => measure());
+  for (const target of targets) if (target) ro.observe(target);
+  return () => ro.disconnect();
+}
