@@ -165,14 +165,13 @@ export function PainterCanvas({
   useEffect(() => {
     if (!running) return;
     let last: number | null = null;
+    // A page on its way out stands still.
     return subscribeFrames((now) => {
-      // A page on its way out stands still.
-      if (!shown()) return;
       // Resume from where it stood after a pause rather than jumping ahead.
       if (last !== null) elapsed.current += Math.max(0, now - last);
       last = now;
       draw.current();
-    });
+    }, shown);
   }, [running, shown]);
 
   return (

@@ -14,8 +14,17 @@ function frame(now: number): void {
   if (listeners.size > 0) handle = requestAnimationFrame(frame);
 }
 
-/** Calls `cb` with the frame timestamp (ms) on every animation frame until the returned function is called. */
-export function subscribeFrames(cb: FrameCallback): () => void {
+/**
+ * Calls `cb` with the frame timestamp (ms) on every animation frame until the returned function
+ * is called; with `when`, only on the frames where it is true (a page's loop, while the page is
+ * shown).
+ */
+export function subscribeFrames(callback: FrameCallback, when?: () => boolean): () => void {
+  const cb: FrameCallback = when
+    ? (now) => {
+        if (when()) callback(now);
+      }
+    : callback;
   listeners.add(cb);
   if (handle === null) handle = requestAnimationFrame(frame);
   return () => {

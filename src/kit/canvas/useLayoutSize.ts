@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { pageTransitionActive } from '../theme/transition';
+import { observeLayout } from '../frame/observeLayout';
 import type { PaintSize } from './sizeCache';
 
 const none: PaintSize = { width: 0, height: 0 };
@@ -28,17 +28,16 @@ export function useLayoutSize(ref: RefObject<Element | null>, active = true): Pa
     if (!active || !el) return;
     const take = ({ width, height }: PaintSize) =>
       setSize((prev) => (same(prev.width, width) && same(prev.height, height) ? prev : { width, height }));
-    // Measured now, so the first paint has the size; but a page a transition brings in starts
-    // transparent, and measuring in that commit would force its layout and a render of its own
-    // there: it waits for the observer's first report.
-    if (typeof ResizeObserver !== 'function' || !pageTransitionActive()) take(layoutSize(el));
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) take(box);
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
+    // Measured at once, so the first paint has the size (except under a page transition, see
+    // observeLayout); then from the observer's reports.
+    return observeLayout(
+      [el],
+      (entries) => {
+        if (!entries) take(layoutSize(el));
+        else if (entries.length > 0) take(entries[entries.length - 1].contentRect);
+      },
+      { now: true },
+    );
   }, [ref, active]);
   return size;
 }

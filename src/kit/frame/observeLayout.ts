@@ -13,12 +13,12 @@ export interface ObserveLayoutOptions {
 /**
  * Calls `measure` when the targets have been laid out and whenever one of them changes size;
  * returns the stop. The first call comes from the observer, after the browser's own layout and
- * before the paint, so styles it writes are in the first frame. Without ResizeObserver it is
- * called once, at once.
+ * before the paint, so styles it writes are in the first frame; it is given the observer's
+ * entries, and nothing when measuring at once. Without ResizeObserver it is called once, at once.
  */
 export function observeLayout(
   targets: readonly (Element | null | undefined)[],
-  measure: () => void,
+  measure: (entries?: readonly ResizeObserverEntry[]) => void,
   { now = false }: ObserveLayoutOptions = {},
 ): () => void {
   if (typeof ResizeObserver !== 'function') {
@@ -26,7 +26,7 @@ export function observeLayout(
     return () => {};
   }
   if (now && !pageTransitionActive()) measure();
-  const ro = new ResizeObserver(() => measure());
+  const ro = new ResizeObserver((entries) => measure(entries));
   for (const target of targets) if (target) ro.observe(target);
   return () => ro.disconnect();
 }

@@ -153,9 +153,7 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
   useEffect(() => {
     if (!moving) return;
     // A page on its way out stands still.
-    return subscribeFrames((now) => {
-      if (shown()) applyShimmer(now);
-    });
+    return subscribeFrames(applyShimmer, shown);
   }, [moving, applyShimmer, shown]);
 
   const barWidth = 3.6 * size;

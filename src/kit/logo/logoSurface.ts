@@ -44,9 +44,7 @@ export function useWorkerPaint(
     send(performance.now());
     if (!moving) return;
     // A page on its way out keeps its last frame.
-    return subscribeFrames((now) => {
-      if (shown()) send(now);
-    });
+    return subscribeFrames(send, shown);
   }, [inWorker, surface, frameAt, moving, shown]);
 
   return inWorker;
