@@ -6,7 +6,24 @@ import { markPageTransition } from '../kit/theme';
 import { PageStack } from './PageStack';
 
 const mounts: Record<string, number> = {};
+const renders: Record<string, number> = {};
 const shownOf: Record<string, () => boolean> = {};
+
+/**
+ * Counts renders of a page's tree from its top. It reads no context, so only a new element for
+ * the page renders it (a component reading the location may still run when the router moves).
+ */
+function RenderCount({ name }: { name: string }) {
+  renders[name] = (renders[name] ?? 0) + 1;
+  return null;
+}
+
+const page = (name: string) => (
+  <>
+    <Page name={name} />
+    <RenderCount name={name} />
+  </>
+);
 
 function Page({ name }: { name: string }) {
   const { pathname } = useLocation();
@@ -27,9 +44,9 @@ async function start() {
       {
         Component: PageStack,
         children: [
-          { path: '/', element: <Page name="home" /> },
-          { path: '/setup', element: <Page name="setup" /> },
-          { path: '/rules', element: <Page name="rules" /> },
+          { path: '/', element: page('home') },
+          { path: '/setup', element: page('setup') },
+          { path: '/rules', element: page('rules') },
         ],
       },
     ],
@@ -49,6 +66,7 @@ const area = () => document.querySelector<HTMLElement>('.page-transition-area')!
 
 beforeEach(() => {
   for (const k of Object.keys(mounts)) delete mounts[k];
+  for (const k of Object.keys(renders)) delete renders[k];
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
@@ -66,7 +84,6 @@ describe('PageStack', () => {
     expect(roles()).toEqual(['leaving', 'entering']);
     expect(area().dataset.direction).toBe('forward');
     const [old] = layers();
-    expect(old.hasAttribute('inert')).toBe(true);
     expect(old.getAttribute('aria-hidden')).toBe('true');
     // The old page still sees the location it was shown at, and knows that it is leaving.
     expect(old.textContent).toBe('home at /');
@@ -79,11 +96,62 @@ describe('PageStack', () => {
     animationEnd(screen.getByText('setup'));
     expect(roles()).toEqual(['leaving', 'entering']);
     animationEnd(layers()[1]);
-    expect(roles()).toEqual(['shown']);
+    // Home stays under the page opened from it, hidden; any other page would go.
+    expect(roles()).toEqual(['covered', 'shown']);
+    expect(layers()[0].getAttribute('aria-hidden')).toBe('true');
     expect(document.querySelector('.page-transition-shield')).toBeNull();
     expect(area().dataset.direction).toBeUndefined();
     expect(screen.getByRole('heading').textContent).toBe('setup at /setup');
     expect(mounts).toEqual({ home: 1, setup: 1 });
+  });
+
+  it('back to a covered home shows that same page again, not rendered anew', async () => {
+    const router = await start();
+    markPageTransition('forward');
+    await act(() => router.navigate('/setup'));
+    animationEnd(layers()[1]);
+    const home = layers()[0];
+    const homeRenders = renders.home;
+    expect(shownOf.home()).toBe(false);
+
+    markPageTransition('back');
+    await act(() => router.navigate(-1));
+    // The same element, in the same place, so nothing of home is built or moved.
+    expect(layers()[0]).toBe(home);
+    expect(roles()).toEqual(['entering', 'leaving']);
+    expect(home.hasAttribute('aria-hidden')).toBe(false);
+    expect(shownOf.home()).toBe(true);
+    animationEnd(layers()[1]);
+    expect(roles()).toEqual(['shown']);
+    expect(layers()[0]).toBe(home);
+    expect(mounts).toEqual({ home: 1, setup: 1 });
+    expect(renders.home).toBe(homeRenders);
+  });
+
+  it('a covered home goes once the page over it leads on, or a new visit to home comes', async () => {
+    const router = await start();
+    markPageTransition('forward');
+    await act(() => router.navigate('/setup'));
+    animationEnd(layers()[1]);
+    markPageTransition('forward');
+    await act(() => router.navigate('/rules'));
+    // Kept through the change, so that it does not go in the change's first frame.
+    expect(roles()).toEqual(['covered', 'leaving', 'entering']);
+    animationEnd(layers()[2]);
+    expect(roles()).toEqual(['shown']);
+
+    markPageTransition('forward');
+    await act(() => router.navigate('/'));
+    animationEnd(layers()[1]);
+    markPageTransition('forward');
+    await act(() => router.navigate('/setup'));
+    animationEnd(layers()[1]);
+    // A new entry of home: the covered one goes at once, so two homes are never mounted.
+    markPageTransition('forward');
+    await act(() => router.navigate('/'));
+    expect(roles()).toEqual(['leaving', 'entering']);
+    expect(layers().map((l) => l.textContent)).toEqual(['setup at /setup', 'home at /']);
+    expect(mounts.home).toBe(3);
   });
 
   it('focus left on the leaving page counts as lost, so the new page can take it', async () => {

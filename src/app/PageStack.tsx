@@ -1,6 +1,8 @@
 // The router's page area. A page change with a transition keeps the old page mounted on its own
 // layer until the motion ends, and both layers move by transform and opacity only: nothing is
-// captured, and the new page renders in the router's concurrent update.
+// captured, and the new page renders in the router's concurrent update. Home stays mounted,
+// covered, under the page opened from it, so back to it shows the same page again instead of
+// building it anew.
 import {
   useContext,
   useLayoutEffect,
@@ -16,14 +18,25 @@ import { pageTransitionDirection, type PageTransitionDirection } from '../kit/th
 
 type LocationValue = ContextType<typeof LocationContext>;
 
-/** `entering`: the page that comes or stays; `leaving`: the one it replaces. */
-type Role = 'shown' | 'entering' | 'leaving';
+/**
+ * `entering`: the page that comes or comes back; `leaving`: the one it replaces; `covered`: a
+ * page kept under the shown one, out of sight and out of reach, for back to return to.
+ */
+type Role = 'shown' | 'entering' | 'leaving' | 'covered';
+
+/** The page kept under the page opened from it. */
+const KEPT_PATHNAME = '/';
 
 interface Layer {
   /** The layer's identity: a page shown anew gets a new one, so it mounts afresh. */
   readonly id: number;
   readonly locationKey: string;
   readonly pathname: string;
+  /**
+   * What the layer renders, set when it is shown at a location. The router's later renders of
+   * the same location (a navigation starting, a revalidation) leave it, so they do not render
+   * the page again; the page's own hooks still follow the router.
+   */
   readonly element: ReactNode;
   /** The location the page was shown at, kept while it leaves so it does not re-render. */
   readonly location: LocationValue;
@@ -34,6 +47,57 @@ interface Stack {
   readonly layers: readonly Layer[];
   readonly direction: PageTransitionDirection | null;
   readonly nextId: number;
+}
+
+type Place = Pick<Layer, 'locationKey' | 'pathname' | 'element' | 'location'>;
+
+const isCurrent = (l: Layer) => l.role === 'shown' || l.role === 'entering';
+
+/** The stack once the router has moved to `here`. */
+function changedStack(stack: Stack, here: Place, direction: PageTransitionDirection | null): Stack {
+  const top = stack.layers.find(isCurrent) ?? stack.layers[stack.layers.length - 1];
+  const covered = stack.layers.filter((l) => l.role === 'covered');
+  // Back to the entry of a page kept under this one: that page, as it was.
+  const kept = stack.layers.find((l) => l !== top && l.locationKey === here.locationKey);
+  const { nextId } = stack;
+  if (!direction) {
+    if (kept) return { layers: [{ ...kept, role: 'shown' }], direction: null, nextId };
+    // Another entry of the same page, or a change without the transition, updates the page in
+    // place; a page kept under it stays only under the same page.
+    const under = top.pathname === here.pathname ? covered : [];
+    return { layers: [...under, { ...top, ...here, role: 'shown' }], direction: null, nextId };
+  }
+  const leaving: Layer = { ...top, role: 'leaving' };
+  if (kept) {
+    // Both layers keep their places in the area, so neither page moves in the document.
+    return {
+      layers: stack.layers
+        .filter((l) => l === kept || l === top)
+        .map((l) => (l === top ? leaving : { ...kept, role: 'entering' })),
+      direction,
+      nextId,
+    };
+  }
+  // A page still leaving from before goes at once. So does a kept page when a new one of its
+  // kind comes: two of them would share what lives across their visits. Otherwise a kept page
+  // stays until this change ends.
+  const under = here.pathname === KEPT_PATHNAME ? [] : covered;
+  return {
+    layers: [...under, leaving, { ...here, id: nextId, role: 'entering' }],
+    direction,
+    nextId: nextId + 1,
+  };
+}
+
+/** The stack once the change's motion has ended: home leaving stays, covered; the rest go. */
+function settledStack(stack: Stack): Stack {
+  if (stack.direction === null || !stack.layers.some((l) => l.role === 'entering')) return stack;
+  const layers = stack.layers.flatMap((l): Layer[] => {
+    if (l.role === 'entering') return [{ ...l, role: 'shown' }];
+    if (l.role === 'leaving' && l.pathname === KEPT_PATHNAME) return [{ ...l, role: 'covered' }];
+    return [];
+  });
+  return { layers, direction: null, nextId: stack.nextId };
 }
 
 export function PageStack() {
@@ -55,47 +119,22 @@ export function PageStack() {
     nextId: 1,
   }));
 
-  const top = stack.layers[stack.layers.length - 1];
+  const top = stack.layers.find(isCurrent) ?? stack.layers[stack.layers.length - 1];
   let shown = stack;
   if (top.locationKey !== location.key) {
     const direction = top.pathname === location.pathname ? null : pageTransitionDirection();
-    const here = {
-      locationKey: location.key,
-      pathname: location.pathname,
-      element: outlet,
-      location: locationValue,
-    };
-    // Another entry of the same page, or a change without the transition, updates the page in
-    // place; otherwise the shown page leaves (a page still leaving from before goes at once).
-    shown = direction
-      ? {
-          layers: [
-            { ...top, role: 'leaving' },
-            { ...here, id: stack.nextId, role: 'entering' },
-          ],
-          direction,
-          nextId: stack.nextId + 1,
-        }
-      : { layers: [{ ...top, ...here, role: 'shown' }], direction: null, nextId: stack.nextId };
-    setStack(shown);
-  } else if (top.element !== outlet || top.location !== locationValue) {
-    // The same page re-rendered by the router: keep its latest element, so that if it leaves
-    // next it is not rendered again with an older one.
-    shown = {
-      ...stack,
-      layers: [...stack.layers.slice(0, -1), { ...top, element: outlet, location: locationValue }],
-    };
+    shown = changedStack(
+      stack,
+      { locationKey: location.key, pathname: location.pathname, element: outlet, location: locationValue },
+      direction,
+    );
     setStack(shown);
   }
 
   const onAnimationEnd = (e: AnimationEvent) => {
     // Either layer's own motion ending ends the change (children's animations bubble up too).
     if (e.target !== e.currentTarget) return;
-    setStack((s) => {
-      const last = s.layers[s.layers.length - 1];
-      if (s.direction === null || last.role !== 'entering') return s;
-      return { layers: [{ ...last, role: 'shown' }], direction: null, nextId: s.nextId };
-    });
+    setStack(settledStack);
   };
 
   return (
@@ -104,12 +143,14 @@ export function PageStack() {
         <div
           key={layer.id}
           className={`page-layer page-layer--${layer.role}`}
-          inert={layer.role === 'leaving'}
-          aria-hidden={layer.role === 'leaving' || undefined}
-          onAnimationEnd={layer.role === 'shown' ? undefined : onAnimationEnd}
+          // Hidden from assistive technology but not inert: inert on a layer restyles every
+          // element of its page as it turns on and off. The shield takes taps during the motion,
+          // and a covered page is skipped (content-visibility), which keeps focus out of it.
+          aria-hidden={!isCurrent(layer) || undefined}
+          onAnimationEnd={layer.role === 'entering' || layer.role === 'leaving' ? onAnimationEnd : undefined}
         >
           <LocationContext.Provider value={layer.location}>
-            <PageShown leaving={layer.role === 'leaving'}>{layer.element}</PageShown>
+            <PageShown leaving={!isCurrent(layer)}>{layer.element}</PageShown>
           </LocationContext.Provider>
         </div>
       ))}

@@ -25,6 +25,8 @@ export function returnFocus(opener: HTMLElement | null, doc: Document = document
   if (!focusIsLost(doc)) return;
   if (tryFocus(opener) || focusPageHeading(doc)) return;
   tryFocus(
-    [...doc.querySelectorAll<HTMLElement>(focusable)].find((el) => !el.closest('.kit-overlay, [inert]')),
+    [...doc.querySelectorAll<HTMLElement>(focusable)].find(
+      (el) => !el.closest('.kit-overlay, [inert], [aria-hidden="true"]'),
+    ),
   );
 }

@@ -26,9 +26,14 @@ export function focusPageHeading(doc: Document = document): boolean {
 /** Whether focus is lost (on the body, or on nothing), as after its element left the page. */
 export function focusIsLost(doc: Document = document): boolean {
   const active = doc.activeElement;
-  // A control of a page that is leaving (inert under the page transition) no longer has focus
-  // for the user, though the browser may still report it.
-  return active === null || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
+  // A control of a page that is leaving or covered (hidden under the page transition) or made
+  // inert no longer has focus for the user, though the browser may still report it.
+  return (
+    active === null ||
+    active === doc.body ||
+    !active.isConnected ||
+    active.closest('[inert], [aria-hidden="true"]') !== null
+  );
 }
 
 /** Whether focus is in the root overlay (a dialog, sheet or tour has it). */

@@ -4,7 +4,7 @@ import { usePageLeaving } from '../frame/pageHooks';
 import { AnimatedLogo, keepLogo } from '../logo/AnimatedLogo';
 import { fieldFocusNotifier } from './focus';
 
-// Home is mounted afresh on every visit; its logo is one instance across them: the intro plays
+// A new visit to home mounts it afresh; its logo is one instance across visits: the intro plays
 // once, the clock goes on from where it stopped, and the worker keeps the canvas's bitmaps.
 const homeLogo = keepLogo();
 

@@ -25,7 +25,8 @@ import { canContinue, homeBodyLayout } from './home';
 import './home.css';
 
 const homeMarkers = tourMarkers.home;
-// Home is mounted afresh on each visit; the wordmark's underline grows once and its shimmer keeps time.
+// A new visit to home mounts it afresh (back to it finds it as it was); the wordmark's underline
+// grows once and its shimmer keeps time.
 const homeWordmark = keepWordmark();
 
 /** Asks whether to leave the app; true only on "خروج". */
@@ -50,10 +51,18 @@ export function closeApp(): void {
   }
 }
 
-/** The three background tasks of home's first frame; none waits for another. */
-function runHomeStartupTasks(store: AppStore, mounted: () => boolean, owner: () => AbortSignal): void {
-  void showHomeTour(store, { mounted });
-  void checkForUpdate(updateCheckUi(mounted, owner));
+/**
+ * The three background tasks of home's first frame; none waits for another. `onScreen`: home is
+ * mounted and not covered by a page opened from it, where a tour or an update offer would show.
+ */
+function runHomeStartupTasks(
+  store: AppStore,
+  mounted: () => boolean,
+  onScreen: () => boolean,
+  owner: () => AbortSignal,
+): void {
+  void showHomeTour(store, { mounted: onScreen });
+  void checkForUpdate(updateCheckUi(onScreen, owner));
   let request: Promise<unknown>;
   try {
     request = store.get(subjectCountsProvider.value);
@@ -73,15 +82,15 @@ export default function HomeScreen() {
   const store = useStore() as AppStore;
   const navigate = useNavigate();
   const mounted = useMounted();
+  const shown = usePageShown();
   const owner = useOverlayOwner();
   const { starting, start, go } = useGameStart();
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, owner));
+    const onScreen = () => mounted() && shown();
+    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, onScreen, owner));
     return () => cancelAnimationFrame(frame);
-  }, [store, mounted, owner]);
-
-  useExitQuestionOnBack(navigate);
+  }, [store, mounted, shown, owner]);
 
   const startNewGame = () => {
     if (mounted()) void navigate('/setup');
@@ -108,53 +117,56 @@ export default function HomeScreen() {
   );
 
   return (
-    <PageScaffold
-      subHeader={header}
-      body={
-        <FitHomeBody>
-          <div className="home-body">
-            <ShrinkToFit className="home-title">
-              <EntranceAnimation delayMs={180}>
-                <div className="home-title__stack">
-                  <ParticleFocusAnchor />
-                  {/* The wordmark, named "تاویتو", is the page's one h1. */}
-                  <h1 className="home-title__heading">
-                    <TitleWordmark size={48} animated kept={homeWordmark} />
-                  </h1>
+    <>
+      <ExitQuestionOnBack />
+      <PageScaffold
+        subHeader={header}
+        body={
+          <FitHomeBody>
+            <div className="home-body">
+              <ShrinkToFit className="home-title">
+                <EntranceAnimation delayMs={180}>
+                  <div className="home-title__stack">
+                    <ParticleFocusAnchor />
+                    {/* The wordmark, named "تاویتو", is the page's one h1. */}
+                    <h1 className="home-title__heading">
+                      <TitleWordmark size={48} animated kept={homeWordmark} />
+                    </h1>
+                  </div>
+                </EntranceAnimation>
+              </ShrinkToFit>
+              <div className="home-gap16" />
+              {canContinue(state) && (
+                <>
+                  <EntranceAnimation delayMs={300}>
+                    <ContinueGameCard game={state} onTap={() => continueSavedGame(state)} />
+                  </EntranceAnimation>
+                  <div className="home-gap12" />
+                </>
+              )}
+              <EntranceAnimation delayMs={340}>
+                <div data-tour={homeMarkers.newGame}>
+                  <NewGameButton onPressed={startNewGame} />
                 </div>
               </EntranceAnimation>
-            </ShrinkToFit>
-            <div className="home-gap16" />
-            {canContinue(state) && (
-              <>
-                <EntranceAnimation delayMs={300}>
-                  <ContinueGameCard game={state} onTap={() => continueSavedGame(state)} />
-                </EntranceAnimation>
-                <div className="home-gap12" />
-              </>
-            )}
-            <EntranceAnimation delayMs={340}>
-              <div data-tour={homeMarkers.newGame}>
-                <NewGameButton onPressed={startNewGame} />
-              </div>
-            </EntranceAnimation>
-            <div className="home-gap12" />
-            <EntranceAnimation delayMs={400}>
-              <div data-tour={homeMarkers.quickGame}>
-                <QuickGameCard onTap={startQuickGame} />
-              </div>
-            </EntranceAnimation>
-            {isWebBuild() && (
-              <>
-                <div className="home-gap20" />
-                <GetAppPanel webBuild />
-              </>
-            )}
-            <div className="home-gap16" />
-          </div>
-        </FitHomeBody>
-      }
-    />
+              <div className="home-gap12" />
+              <EntranceAnimation delayMs={400}>
+                <div data-tour={homeMarkers.quickGame}>
+                  <QuickGameCard onTap={startQuickGame} />
+                </div>
+              </EntranceAnimation>
+              {isWebBuild() && (
+                <>
+                  <div className="home-gap20" />
+                  <GetAppPanel webBuild />
+                </>
+              )}
+              <div className="home-gap16" />
+            </div>
+          </FitHomeBody>
+        }
+      />
+    </>
   );
 }
 
@@ -167,9 +179,11 @@ function atFirstHistoryEntry(): boolean {
 /**
  * Browser back on home never leaves silently: it asks, and "خروج" tries to close the app. On the
  * first history entry (just after sign-in or a reload) back would leave before anything could
- * ask, so home first pushes a second entry of itself for back to land on.
+ * ask, so home first pushes a second entry of itself for back to land on. A component of its own:
+ * the blocker follows every change of the router's state, which would render all of home again.
  */
-function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
+function ExitQuestionOnBack(): null {
+  const navigate = useNavigate();
   const owner = useOverlayOwner();
   const shown = usePageShown();
   // Home leaving under the page transition lets back through to the page now shown.
@@ -191,6 +205,7 @@ function useExitQuestionOnBack(navigate: ReturnType<typeof useNavigate>): void {
         asking.current = false;
       });
   }, [blocker, owner]);
+  return null;
 }
 
 /** Lays the body out at least 620 high and shrinks it uniformly into shorter spaces. */
