@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useRef, useState, type ReactNode } from 'react';
 import { gameProvider } from '../../core/game/gameNotifier';
 import { gameConfigToText } from '../../core/model/json';
 import { copyGameState, type GameState } from '../../core/model/records';
@@ -10,6 +11,7 @@ import { vibrationSwitch } from '../../core/sound/haptics';
 import { PREF_QUICK_PRESET } from '../../core/storage/preferences';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { installRecordingCanvas } from '../../kit/canvas/testing';
+import { PageLeavingContext, PageShownContext } from '../../kit/frame';
 import { createPageTestApp, renderPage, type FakeApi } from '../setup/testing';
 import HomeScreen from './HomeScreen';
 
@@ -133,5 +135,38 @@ describe('HomeScreen', () => {
     const { app } = openHome(null, {}, () => undefined);
     await waitFor(() => expect(app.requests.some((r) => r.includes('action=categories'))).toBe(true));
     await waitFor(() => expect(app.store.get(subjectCountsProvider.refresh)).toBe(1));
+  });
+
+  it('runs its start-up tasks again when shown after a page over it went back', async () => {
+    // Home stays mounted under the page opened from it; the page area says when it is covered.
+    let setCovered: (covered: boolean) => void = () => {};
+    function Covered({ children }: { children: ReactNode }) {
+      const [covered, set] = useState(false);
+      const coveredRef = useRef(covered);
+      coveredRef.current = covered;
+      setCovered = set;
+      const [shown] = useState(() => () => !coveredRef.current);
+      return (
+        <PageShownContext.Provider value={shown}>
+          <PageLeavingContext.Provider value={covered}>{children}</PageLeavingContext.Provider>
+        </PageShownContext.Provider>
+      );
+    }
+    const app = createPageTestApp(() => undefined);
+    renderPage(
+      <Covered>
+        <HomeScreen />
+      </Covered>,
+      '/',
+      app,
+    );
+    const asked = () => app.requests.filter((r) => r.includes('action=categories')).length;
+    await waitFor(() => expect(app.store.get(subjectCountsProvider.refresh)).toBe(1));
+    expect(asked()).toBe(1);
+    act(() => setCovered(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked()).toBe(1);
+    act(() => setCovered(false));
+    await waitFor(() => expect(asked()).toBe(2));
   });
 });

@@ -9,7 +9,14 @@ import { checkForUpdate } from '../../core/update/updateCheck';
 import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
 import { showConfirmDialog, useOverlayOwner } from '../../kit/feedback';
-import { observeLayout, PageScaffold, useMounted, usePageShown, useShrinkToFit } from '../../kit/frame';
+import {
+  observeLayout,
+  PageScaffold,
+  useMounted,
+  usePageLeaving,
+  usePageShown,
+  useShrinkToFit,
+} from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { keepWordmark, TitleWordmark } from '../../kit/logo';
 import { ParticleFocusAnchor } from '../../kit/particles';
@@ -75,22 +82,33 @@ function runHomeStartupTasks(
   });
 }
 
+/**
+ * Runs the start-up tasks on home's first frame, and again when home is shown after a page
+ * opened from it went back: home stays mounted under that page, and a tour put off because home
+ * got covered is owed to the next visit. Its own component, so covering home renders only it.
+ */
+function HomeStartupTasks(): null {
+  const store = useStore() as AppStore;
+  const mounted = useMounted();
+  const shown = usePageShown();
+  const away = usePageLeaving();
+  const owner = useOverlayOwner();
+  useEffect(() => {
+    if (away) return;
+    const onScreen = () => mounted() && shown();
+    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, onScreen, owner));
+    return () => cancelAnimationFrame(frame);
+  }, [away, store, mounted, shown, owner]);
+  return null;
+}
+
 /** "/": continue, new game, quick game; the back gesture asks before leaving the app. */
 export default function HomeScreen() {
   const state = useAtomValue(gameProvider.state);
   const setup = useAtomValue(setupProvider.notifier);
-  const store = useStore() as AppStore;
   const navigate = useNavigate();
   const mounted = useMounted();
-  const shown = usePageShown();
-  const owner = useOverlayOwner();
   const { starting, start, go } = useGameStart();
-
-  useEffect(() => {
-    const onScreen = () => mounted() && shown();
-    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, onScreen, owner));
-    return () => cancelAnimationFrame(frame);
-  }, [store, mounted, shown, owner]);
 
   const startNewGame = () => {
     if (mounted()) void navigate('/setup');
@@ -118,6 +136,7 @@ export default function HomeScreen() {
 
   return (
     <>
+      <HomeStartupTasks />
       <ExitQuestionOnBack />
       <PageScaffold
         subHeader={header}
