@@ -124,6 +124,52 @@ test.describe('setting up a game', () => {
     await expect(button(page, 'خروج از بازی')).toBeVisible();
   });
 
+  test('back to home finds the same page, and its controls work again', async ({ page }) => {
+    await signIn(page);
+    const quick = button(page, /^بازی سریع، /);
+    const home = page.locator('.page-layer').filter({ has: page.locator('h1.home-title__heading') });
+    await settle(page);
+    await home.evaluate((el) => ((el as HTMLElement & { e2eSeen?: boolean }).e2eSeen = true));
+    const sameHome = () =>
+      home.evaluate((el) => (el as HTMLElement & { e2eSeen?: boolean }).e2eSeen === true);
+
+    // A quick game opens the players; back on home, a second one opens them again.
+    for (let i = 0; i < 2; i++) {
+      await quick.click();
+      await expect(page).toHaveURL(/\/players$/);
+      await settle(page);
+      // Home, kept underneath, is out of sight, out of reach and out of the Tab order.
+      await expect(button(page, 'شروع بازی')).toHaveCount(0);
+      for (let t = 0; t < 12; t++) {
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => !!document.activeElement?.closest('.page-layer--covered'))).toBe(
+          false,
+        );
+      }
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await settle(page);
+      expect(await sameHome()).toBe(true);
+    }
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+
+    // Going on past the page over home lets it go; home then comes back new.
+    await button(page, 'شروع بازی').click();
+    await button(page, 'بعدی: بازیکنان').click();
+    await expect(page).toHaveURL(/\/players$/);
+    await settle(page);
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+    await page.goBack();
+    await settle(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await settle(page);
+    expect(await page.locator('.page-layer').evaluate((el) => 'e2eSeen' in el)).toBe(false);
+    await quick.click();
+    await expect(page).toHaveURL(/\/players$/);
+  });
+
   test('a single game starts from the settings and goes through the subject into a round', async ({
     page,
   }) => {

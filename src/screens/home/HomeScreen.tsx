@@ -85,16 +85,27 @@ function runHomeStartupTasks(
 /**
  * Runs the start-up tasks on home's first frame, and again when home is shown after a page
  * opened from it went back: home stays mounted under that page, and a tour put off because home
- * got covered is owed to the next visit. Its own component, so covering home renders only it.
+ * got covered is owed to the next visit. Then `onShownAgain` too. Its own component, so covering
+ * home renders only it.
  */
-function HomeStartupTasks(): null {
+function HomeStartupTasks({ onShownAgain }: { onShownAgain: () => void }): null {
   const store = useStore() as AppStore;
   const mounted = useMounted();
   const shown = usePageShown();
   const away = usePageLeaving();
   const owner = useOverlayOwner();
+  const wasAway = useRef(false);
+  const latest = useRef(onShownAgain);
+  useLayoutEffect(() => {
+    latest.current = onShownAgain;
+  });
   useEffect(() => {
-    if (away) return;
+    if (away) {
+      wasAway.current = true;
+      return;
+    }
+    if (wasAway.current) latest.current();
+    wasAway.current = false;
     const onScreen = () => mounted() && shown();
     const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, onScreen, owner));
     return () => cancelAnimationFrame(frame);
@@ -102,13 +113,30 @@ function HomeStartupTasks(): null {
   return null;
 }
 
+/**
+ * The continue card while a saved game can go on. It alone follows the game: home stays mounted
+ * under the pages opened from it, a running round's among them, whose clock changes the game
+ * every second.
+ */
+function ContinueSlot({ onContinue }: { onContinue: (game: GameState) => void }) {
+  const state = useAtomValue(gameProvider.state);
+  if (!canContinue(state)) return null;
+  return (
+    <>
+      <EntranceAnimation delayMs={300}>
+        <ContinueGameCard game={state} onTap={() => onContinue(state)} />
+      </EntranceAnimation>
+      <div className="home-gap12" />
+    </>
+  );
+}
+
 /** "/": continue, new game, quick game; the back gesture asks before leaving the app. */
 export default function HomeScreen() {
-  const state = useAtomValue(gameProvider.state);
   const setup = useAtomValue(setupProvider.notifier);
   const navigate = useNavigate();
   const mounted = useMounted();
-  const { starting, start, go } = useGameStart();
+  const { starting, start, go, shownAgain } = useGameStart();
 
   const startNewGame = () => {
     if (mounted()) void navigate('/setup');
@@ -136,7 +164,8 @@ export default function HomeScreen() {
 
   return (
     <>
-      <HomeStartupTasks />
+      {/* The game start's flag held while home left; back on screen, home may start one again. */}
+      <HomeStartupTasks onShownAgain={shownAgain} />
       <ExitQuestionOnBack />
       <PageScaffold
         subHeader={header}
@@ -155,14 +184,7 @@ export default function HomeScreen() {
                 </EntranceAnimation>
               </ShrinkToFit>
               <div className="home-gap16" />
-              {canContinue(state) && (
-                <>
-                  <EntranceAnimation delayMs={300}>
-                    <ContinueGameCard game={state} onTap={() => continueSavedGame(state)} />
-                  </EntranceAnimation>
-                  <div className="home-gap12" />
-                </>
-              )}
+              <ContinueSlot onContinue={continueSavedGame} />
               <EntranceAnimation delayMs={340}>
                 <div data-tour={homeMarkers.newGame}>
                   <NewGameButton onPressed={startNewGame} />

@@ -12,6 +12,8 @@ export interface GameStart {
   start: (config: GameConfig) => Promise<void>;
   /** Opens the next setup page instead, under the same flag; nothing after it starts. */
   go: (path: string) => void;
+  /** The page is shown again after the one it opened went back: a new start may begin. */
+  shownAgain: () => void;
 }
 
 /**
@@ -40,6 +42,9 @@ export function useGameStart(): GameStart {
       if (busy.current) return;
       busy.current = true;
       if (mounted()) void navigate(path);
+    },
+    shownAgain: () => {
+      busy.current = false;
     },
   };
 }
