@@ -209,4 +209,31 @@ describe('theme.css', () => {
     );
     expect(pixelSizes).toEqual([]);
   });
+
+  it('keeps hover styles to pointers that hover: a tap on a touch screen would leave them stuck', () => {
+    const sheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.css'),
+    );
+    const unguarded: string[] = [];
+    for (const f of sheets) {
+      const css = readFileSync(join(srcDir, f), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+      // The preludes of the blocks around each point: at-rules and selectors.
+      const open: string[] = [];
+      let start = 0;
+      for (let i = 0; i < css.length; i++) {
+        const c = css[i];
+        if (c === '{') {
+          const prelude = css.slice(start, i).trim();
+          if (prelude.includes(':hover') && !open.some((p) => /^@media[^{]*\(hover:\s*hover\)/.test(p)))
+            unguarded.push(`${f}: ${prelude}`);
+          open.push(prelude);
+          start = i + 1;
+        } else if (c === '}') {
+          open.pop();
+          start = i + 1;
+        } else if (c === ';') start = i + 1;
+      }
+    }
+    expect(unguarded).toEqual([]);
+  });
 });
