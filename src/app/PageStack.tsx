@@ -53,9 +53,12 @@ type Place = Pick<Layer, 'locationKey' | 'pathname' | 'element' | 'location'>;
 
 const isCurrent = (l: Layer) => l.role === 'shown' || l.role === 'entering';
 
+/** The layer of the page the router is at. */
+const currentLayer = (stack: Stack) => stack.layers.find(isCurrent) ?? stack.layers[stack.layers.length - 1];
+
 /** The stack once the router has moved to `here`. */
 function changedStack(stack: Stack, here: Place, direction: PageTransitionDirection | null): Stack {
-  const top = stack.layers.find(isCurrent) ?? stack.layers[stack.layers.length - 1];
+  const top = currentLayer(stack);
   const covered = stack.layers.filter((l) => l.role === 'covered');
   // Back to the entry of a page kept under this one: that page, as it was.
   const kept = stack.layers.find((l) => l !== top && l.locationKey === here.locationKey);
@@ -119,7 +122,7 @@ export function PageStack() {
     nextId: 1,
   }));
 
-  const top = stack.layers.find(isCurrent) ?? stack.layers[stack.layers.length - 1];
+  const top = currentLayer(stack);
   let shown = stack;
   if (top.locationKey !== location.key) {
     const direction = top.pathname === location.pathname ? null : pageTransitionDirection();

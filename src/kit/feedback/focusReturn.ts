@@ -1,5 +1,5 @@
 // Where keyboard focus goes when a dialog or sheet closes.
-import { focusIsLost, focusPageHeading } from '../frame/pageFocus';
+import { focusIsLost, focusPageHeading, onShownPage } from '../frame/pageFocus';
 
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -24,9 +24,5 @@ function tryFocus(el: HTMLElement | null | undefined): boolean {
 export function returnFocus(opener: HTMLElement | null, doc: Document = document): void {
   if (!focusIsLost(doc)) return;
   if (tryFocus(opener) || focusPageHeading(doc)) return;
-  tryFocus(
-    [...doc.querySelectorAll<HTMLElement>(focusable)].find(
-      (el) => !el.closest('.kit-overlay, [inert], [aria-hidden="true"]'),
-    ),
-  );
+  tryFocus([...doc.querySelectorAll<HTMLElement>(focusable)].find(onShownPage));
 }

@@ -3,11 +3,18 @@
 /** The root overlay's layer (dialogs, sheets, tours, toasts) is not part of any page. */
 const OVERLAY = '.kit-overlay';
 
+/** Parts no longer the user's: inert, hidden, or hidden from assistive technology (a page leaving or covered). */
+const AWAY = '[inert], [hidden], [aria-hidden="true"]';
+
+/** Whether the element is part of the shown page: not in the overlay, nor in a part away from the user. */
+export function onShownPage(el: Element): boolean {
+  return !el.closest(`${OVERLAY}, ${AWAY}`);
+}
+
 /** The shown page's heading: its h1, else its main region; null when neither is there. */
 export function pageHeading(doc: Document = document): HTMLElement | null {
-  const usable = (el: Element) => !el.closest(`${OVERLAY}, [inert], [hidden], [aria-hidden="true"]`);
-  const h1 = [...doc.querySelectorAll<HTMLElement>('h1')].find(usable);
-  return h1 ?? [...doc.querySelectorAll<HTMLElement>('main')].find(usable) ?? null;
+  const h1 = [...doc.querySelectorAll<HTMLElement>('h1')].find(onShownPage);
+  return h1 ?? [...doc.querySelectorAll<HTMLElement>('main')].find(onShownPage) ?? null;
 }
 
 /**
@@ -26,14 +33,9 @@ export function focusPageHeading(doc: Document = document): boolean {
 /** Whether focus is lost (on the body, or on nothing), as after its element left the page. */
 export function focusIsLost(doc: Document = document): boolean {
   const active = doc.activeElement;
-  // A control of a page that is leaving or covered (hidden under the page transition) or made
-  // inert no longer has focus for the user, though the browser may still report it.
-  return (
-    active === null ||
-    active === doc.body ||
-    !active.isConnected ||
-    active.closest('[inert], [aria-hidden="true"]') !== null
-  );
+  // A control of a page that is leaving or covered, or made inert, no longer has focus for the
+  // user, though the browser may still report it.
+  return active === null || active === doc.body || !active.isConnected || active.closest(AWAY) !== null;
 }
 
 /** Whether focus is in the root overlay (a dialog, sheet or tour has it). */
