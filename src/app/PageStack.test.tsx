@@ -105,6 +105,34 @@ describe('PageStack', () => {
     expect(mounts).toEqual({ home: 1, setup: 1 });
   });
 
+  it('starts the motion two frames on: the new page is first kept unrendered, then laid out out of sight', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const router = await start();
+    markPageTransition('forward');
+    await act(() => router.navigate('/setup'));
+    const stages = [area().dataset.preparing];
+    for (let frame = 0; frame < 3; frame++) {
+      act(() => vi.advanceTimersToNextFrame());
+      stages.push(area().dataset.preparing);
+    }
+    expect(stages).toEqual(['hidden', 'hidden', 'placed', undefined]);
+    expect(roles()).toEqual(['leaving', 'entering']);
+
+    // Back before the motion started: the new change prepares afresh, and its frames still come.
+    markPageTransition('forward');
+    await act(() => router.navigate('/rules'));
+    markPageTransition('back');
+    await act(() => router.navigate(-1));
+    expect(area().dataset.preparing).toBe('hidden');
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersToNextFrame());
+    expect(area().dataset.preparing).toBeUndefined();
+    expect(area().dataset.direction).toBe('back');
+  });
+
   it('back to a covered home shows that same page again, not rendered anew', async () => {
     const router = await start();
     markPageTransition('forward');

@@ -12,6 +12,7 @@ import {
   type ContextType,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { UNSAFE_LocationContext as LocationContext, useLocation, useOutlet } from 'react-router';
 import { PageLeavingContext, PageShownContext } from '../kit/frame';
 import { pageTransitionDirection, type PageTransitionDirection } from '../kit/theme';
@@ -46,6 +47,12 @@ interface Layer {
 interface Stack {
   readonly layers: readonly Layer[];
   readonly direction: PageTransitionDirection | null;
+  /**
+   * The change's first frames, before either page moves. `hidden`: the page coming in is in the
+   * document but skipped; `placed`: it is styled and laid out below the area, where none of it is
+   * painted. Its commit, its first layout and its first paint so fall in three frames, not one.
+   */
+  readonly preparing: 'hidden' | 'placed' | false;
   readonly nextId: number;
 }
 
@@ -64,11 +71,16 @@ function changedStack(stack: Stack, here: Place, direction: PageTransitionDirect
   const kept = stack.layers.find((l) => l !== top && l.locationKey === here.locationKey);
   const { nextId } = stack;
   if (!direction) {
-    if (kept) return { layers: [{ ...kept, role: 'shown' }], direction: null, nextId };
+    if (kept) return { layers: [{ ...kept, role: 'shown' }], direction: null, preparing: false, nextId };
     // Another entry of the same page, or a change without the transition, updates the page in
     // place; a page kept under it stays only under the same page.
     const under = top.pathname === here.pathname ? covered : [];
-    return { layers: [...under, { ...top, ...here, role: 'shown' }], direction: null, nextId };
+    return {
+      layers: [...under, { ...top, ...here, role: 'shown' }],
+      direction: null,
+      preparing: false,
+      nextId,
+    };
   }
   const leaving: Layer = { ...top, role: 'leaving' };
   if (kept) {
@@ -78,6 +90,7 @@ function changedStack(stack: Stack, here: Place, direction: PageTransitionDirect
         .filter((l) => l === kept || l === top)
         .map((l) => (l === top ? leaving : { ...kept, role: 'entering' })),
       direction,
+      preparing: 'hidden',
       nextId,
     };
   }
@@ -88,9 +101,18 @@ function changedStack(stack: Stack, here: Place, direction: PageTransitionDirect
   return {
     layers: [...under, leaving, { ...here, id: nextId, role: 'entering' }],
     direction,
+    preparing: 'hidden',
     nextId: nextId + 1,
   };
 }
+
+/** The stack once the change's motion may start. */
+const startedStack = (stack: Stack): Stack =>
+  stack.preparing === 'hidden'
+    ? { ...stack, preparing: 'placed' }
+    : stack.preparing
+      ? { ...stack, preparing: false }
+      : stack;
 
 /** The stack once the change's motion has ended: home leaving stays, covered; the rest go. */
 function settledStack(stack: Stack): Stack {
@@ -100,7 +122,7 @@ function settledStack(stack: Stack): Stack {
     if (l.role === 'leaving' && l.pathname === KEPT_PATHNAME) return [{ ...l, role: 'covered' }];
     return [];
   });
-  return { layers, direction: null, nextId: stack.nextId };
+  return { layers, direction: null, preparing: false, nextId: stack.nextId };
 }
 
 export function PageStack() {
@@ -119,6 +141,7 @@ export function PageStack() {
       },
     ],
     direction: null,
+    preparing: false,
     nextId: 1,
   }));
 
@@ -134,6 +157,20 @@ export function PageStack() {
     setStack(shown);
   }
 
+  // Each stage is drawn once. The next frame's callback moves on and commits at once, so that
+  // frame draws the next stage.
+  const preparing = shown.preparing;
+  useLayoutEffect(() => {
+    if (!preparing) return;
+    const step = () => flushSync(() => setStack(startedStack));
+    // Committed in a task, the first callback comes before the prepared frame is drawn; committed
+    // in a frame's callback, the next one comes after.
+    let frame = requestAnimationFrame(
+      preparing === 'hidden' ? () => (frame = requestAnimationFrame(step)) : step,
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [preparing, shown]);
+
   const onAnimationEnd = (e: AnimationEvent) => {
     // Either layer's own motion ending ends the change (children's animations bubble up too).
     if (e.target !== e.currentTarget) return;
@@ -141,7 +178,11 @@ export function PageStack() {
   };
 
   return (
-    <div className="page-transition-area" data-direction={shown.direction ?? undefined}>
+    <div
+      className="page-transition-area"
+      data-direction={shown.direction ?? undefined}
+      data-preparing={shown.preparing || undefined}
+    >
       {shown.layers.map((layer) => (
         <div
           key={layer.id}
