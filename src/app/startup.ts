@@ -41,10 +41,15 @@ export function applySystemBarStyle(doc: Document = document): void {
 }
 
 /**
- * Starts downloading the text font (Vazirmatn) at once, before any screen sets text in it, so
- * that the first page after the splash draws its text in it from the start. Browsers without
- * the font loading API find it when the text needs it.
+ * Starts downloading the text font (Vazirmatn) once the splash's first frame is on screen,
+ * before any screen sets text in it, so that the first page after the splash draws its text in
+ * it from the start. The splash itself needs only the name's font, which the page preloads.
+ * Browsers without the font loading API find it when the text needs it.
  */
-export function startTextFontLoad(fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts): void {
-  fonts?.load('400 16px Vazirmatn', 'تاویتو').catch(() => {});
+export function startTextFontLoad(
+  fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
+  afterFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => requestAnimationFrame(run)),
+): void {
+  if (!fonts) return;
+  afterFrame(() => void fonts.load('400 16px Vazirmatn', 'تاویتو').catch(() => {}));
 }
