@@ -3,6 +3,7 @@ import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
 import { frameListenerCount } from './frameLoop';
 import { PageShownContext } from '../frame/pageHooks';
 import { markPageTransition } from '../theme';
+import { transitionHeadFrames } from '../theme/motion';
 import { installRecordingCanvas, manualFrames, stubCanvasLayout, stubReducedMotion } from './testing';
 
 describe('canvasPixelRatio', () => {
@@ -50,7 +51,7 @@ describe('PainterCanvas', () => {
     expect(frameListenerCount()).toBe(0);
   });
 
-  it('brought in by a page transition, paints its first frame at once and starts its loop three frames later', () => {
+  it("brought in by a page transition, paints its first frame at once and starts its loop after the transition's first frames", () => {
     stubReducedMotion(false);
     installRecordingCanvas();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -58,13 +59,13 @@ describe('PainterCanvas', () => {
     const paint = vi.fn();
     render(<PainterCanvas paint={paint} width={10} height={10} animate />);
     expect(paint).toHaveBeenCalledTimes(1);
-    act(() => frames.step(1000));
-    act(() => frames.step(1016));
+    let now = 1000;
+    for (let i = 1; i < transitionHeadFrames; i++) act(() => frames.step((now += 16)));
     expect(frameListenerCount()).toBe(0);
-    act(() => frames.step(1033));
+    act(() => frames.step((now += 16)));
     expect(frameListenerCount()).toBe(1);
-    act(() => frames.step(1050));
-    act(() => frames.step(1066));
+    act(() => frames.step((now += 16)));
+    act(() => frames.step((now += 16)));
     expect(paint.mock.calls.map((c) => c[2])).toEqual([0, 0, 16]);
     // The transition's mark clears itself.
     vi.runAllTimers();

@@ -40,8 +40,11 @@ export function useEntrance(): { entering: boolean; onAnimationEnd: (e: Animatio
   };
 }
 
-/** Frames a page transition's own motion gets to itself before a new page's loops start. */
-export const transitionHeadFrames = 3;
+/**
+ * Frames of a page transition before a new page's loops start: the two in which the change
+ * prepares the page, then three for the motion's start to itself.
+ */
+export const transitionHeadFrames = 5;
 
 /**
  * False for the first frames of the page transition that brought this component in, then true
