@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
 import { frameListenerCount } from './frameLoop';
-import { PageShownContext } from '../frame/pageHooks';
+import { PageShownContext, SplashOverApp } from '../frame/pageHooks';
 import { markPageTransition } from '../theme';
 import { transitionHeadFrames } from '../theme/motion';
 import { installRecordingCanvas, manualFrames, stubCanvasLayout, stubReducedMotion } from './testing';
@@ -205,6 +205,41 @@ describe('PainterCanvas filling its parent', () => {
     observe(200, 50);
     expect(paint).toHaveBeenLastCalledWith(expect.anything(), { width: 200, height: 50 }, 0);
     expect(paint).toHaveBeenCalledTimes(2);
+  });
+
+  it('under the splash takes its first size from the observer, not from a layout forced in the commit', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    installRecordingCanvas();
+    stubCanvasLayout(120, 40);
+    const paint = vi.fn();
+    const { rerender } = render(
+      <SplashOverApp.Provider value>
+        <PainterCanvas paint={paint} />
+      </SplashOverApp.Provider>,
+    );
+    expect(paint).not.toHaveBeenCalled();
+    const entries = [{ contentRect: { width: 120, height: 40 } }] as unknown as ResizeObserverEntry[];
+    act(() => observers.forEach((cb) => cb(entries, {} as ResizeObserver)));
+    expect(paint).toHaveBeenLastCalledWith(expect.anything(), { width: 120, height: 40 }, 0);
+    // The splash going does not measure again.
+    const measured = vi.mocked(getComputedStyle).mock.calls.length;
+    rerender(
+      <SplashOverApp.Provider value={false}>
+        <PainterCanvas paint={paint} />
+      </SplashOverApp.Provider>,
+    );
+    expect(vi.mocked(getComputedStyle).mock.calls.length).toBe(measured);
+    expect(paint).toHaveBeenCalledTimes(1);
   });
 
   it('paints nothing before it has a size', () => {

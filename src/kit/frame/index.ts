@@ -9,6 +9,9 @@ export { fadeAmounts, fadeStop } from './fade';
 export {
   PageLeavingContext,
   PageShownContext,
+  SplashCoversApp,
+  SplashOverApp,
+  useMeasureAtOnce,
   useMounted,
   usePageLeaving,
   usePageShown,

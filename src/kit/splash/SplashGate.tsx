@@ -1,4 +1,5 @@
-import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { SplashCoversApp, SplashOverApp } from '../frame/pageHooks';
 import { reducedMotionOf } from '../theme';
 import { SplashOverlay } from './SplashOverlay';
 import './splash.css';
@@ -18,9 +19,6 @@ export interface SplashGateProps<R> {
 /** The splash stays at least this long, unless motion is reduced. */
 export const SPLASH_MINIMUM_MS = 650;
 export const SPLASH_FADE_MS = 520;
-
-/** True for the app while the splash still covers it whole (not yet fading). */
-export const SplashCoversApp = createContext(false);
 
 type Phase =
   | { readonly kind: 'waiting' }
@@ -86,7 +84,9 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
   const fading = phase.kind === 'fading';
   return (
     <div className={phase.kind === 'done' ? 'splash-gate' : 'splash-gate splash-gate--covered'} dir="rtl">
-      <SplashCoversApp.Provider value={phase.kind === 'building'}>{app}</SplashCoversApp.Provider>
+      <SplashOverApp.Provider value={phase.kind !== 'done'}>
+        <SplashCoversApp.Provider value={phase.kind === 'building'}>{app}</SplashCoversApp.Provider>
+      </SplashOverApp.Provider>
       {phase.kind !== 'done' && <SplashOverlay fading={fading} failed={phase.kind === 'failed'} />}
     </div>
   );
