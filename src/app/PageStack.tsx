@@ -108,11 +108,7 @@ function changedStack(stack: Stack, here: Place, direction: PageTransitionDirect
 
 /** The stack once the change's motion may start. */
 const startedStack = (stack: Stack): Stack =>
-  stack.preparing === 'hidden'
-    ? { ...stack, preparing: 'placed' }
-    : stack.preparing
-      ? { ...stack, preparing: false }
-      : stack;
+  stack.preparing ? { ...stack, preparing: stack.preparing === 'hidden' ? 'placed' : false } : stack;
 
 /** The stack once the change's motion has ended: home leaving stays, covered; the rest go. */
 function settledStack(stack: Stack): Stack {

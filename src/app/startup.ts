@@ -46,10 +46,8 @@ export function applySystemBarStyle(doc: Document = document): void {
  * it from the start. The splash itself needs only the name's font, which the page preloads.
  * Browsers without the font loading API find it when the text needs it.
  */
-export function startTextFontLoad(
-  fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
-  afterFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => requestAnimationFrame(run)),
-): void {
+export function startTextFontLoad(fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts): void {
   if (!fonts) return;
-  afterFrame(() => void fonts.load('400 16px Vazirmatn', 'تاویتو').catch(() => {}));
+  const load = () => void fonts.load('400 16px Vazirmatn', 'تاویتو').catch(() => {});
+  requestAnimationFrame(() => requestAnimationFrame(load));
 }

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
 import { frameListenerCount } from './frameLoop';
-import { PageShownContext, SplashOverApp } from '../frame/pageHooks';
+import { markAppUnderSplash } from '../frame/observeLayout';
+import { PageShownContext } from '../frame/pageHooks';
 import { markPageTransition } from '../theme';
 import { transitionHeadFrames } from '../theme/motion';
 import { installRecordingCanvas, manualFrames, stubCanvasLayout, stubReducedMotion } from './testing';
@@ -168,22 +169,34 @@ describe('PainterCanvas between runs of an animation', () => {
   });
 });
 
+/** A ResizeObserver that reports only when told: the returned call reports one box to every observer. */
+function stubResizeObserver(): (width: number, height: number) => void {
+  const observers: ResizeObserverCallback[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: ResizeObserverCallback) {
+        observers.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return (width, height) => {
+    const entries = [{ contentRect: { width, height } }] as unknown as ResizeObserverEntry[];
+    act(() => observers.forEach((cb) => cb(entries, {} as ResizeObserver)));
+  };
+}
+
 describe('PainterCanvas filling its parent', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    markAppUnderSplash(false);
+    vi.unstubAllGlobals();
+  });
 
   it('paints at the laid-out size, not the box a transform draws it in, and follows resizes', () => {
     vi.stubGlobal('devicePixelRatio', 2);
-    const observers: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: ResizeObserverCallback) {
-          observers.push(cb);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observe = stubResizeObserver();
     installRecordingCanvas();
     stubCanvasLayout(120.5, 40);
     // A press scaling the canvas to 0.97 shows in its drawn box only.
@@ -195,10 +208,6 @@ describe('PainterCanvas filling its parent', () => {
     const canvas = container.querySelector('canvas')!;
     expect(paint).toHaveBeenLastCalledWith(expect.anything(), { width: 120.5, height: 40 }, 0);
     expect([canvas.width, canvas.height]).toEqual([241, 80]);
-    const observe = (width: number, height: number) => {
-      const entries = [{ contentRect: { width, height } }] as unknown as ResizeObserverEntry[];
-      act(() => observers.forEach((cb) => cb(entries, {} as ResizeObserver)));
-    };
     // Its first report is the same box, unrounded.
     observe(120.500244140625, 40);
     expect(paint).toHaveBeenCalledTimes(1);
@@ -208,36 +217,19 @@ describe('PainterCanvas filling its parent', () => {
   });
 
   it('under the splash takes its first size from the observer, not from a layout forced in the commit', () => {
-    const observers: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: ResizeObserverCallback) {
-          observers.push(cb);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observe = stubResizeObserver();
     installRecordingCanvas();
     stubCanvasLayout(120, 40);
+    markAppUnderSplash(true);
     const paint = vi.fn();
-    const { rerender } = render(
-      <SplashOverApp.Provider value>
-        <PainterCanvas paint={paint} />
-      </SplashOverApp.Provider>,
-    );
+    const { rerender } = render(<PainterCanvas paint={paint} />);
     expect(paint).not.toHaveBeenCalled();
-    const entries = [{ contentRect: { width: 120, height: 40 } }] as unknown as ResizeObserverEntry[];
-    act(() => observers.forEach((cb) => cb(entries, {} as ResizeObserver)));
+    observe(120, 40);
     expect(paint).toHaveBeenLastCalledWith(expect.anything(), { width: 120, height: 40 }, 0);
     // The splash going does not measure again.
     const measured = vi.mocked(getComputedStyle).mock.calls.length;
-    rerender(
-      <SplashOverApp.Provider value={false}>
-        <PainterCanvas paint={paint} />
-      </SplashOverApp.Provider>,
-    );
+    markAppUnderSplash(false);
+    rerender(<PainterCanvas paint={paint} />);
     expect(vi.mocked(getComputedStyle).mock.calls.length).toBe(measured);
     expect(paint).toHaveBeenCalledTimes(1);
   });

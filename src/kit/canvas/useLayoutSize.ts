@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { observeLayout } from '../frame/observeLayout';
-import { useMeasureAtOnce } from '../frame/pageHooks';
 import type { PaintSize } from './sizeCache';
 
 const none: PaintSize = { width: 0, height: 0 };
@@ -24,22 +23,21 @@ export function layoutSize(el: Element): PaintSize {
 /** The element's layout size (see layoutSize), followed while `active`; zero until measured. */
 export function useLayoutSize(ref: RefObject<Element | null>, active = true): PaintSize {
   const [size, setSize] = useState(none);
-  const measureAtOnce = useMeasureAtOnce();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!active || !el) return;
     const take = ({ width, height }: PaintSize) =>
       setSize((prev) => (same(prev.width, width) && same(prev.height, height) ? prev : { width, height }));
     // Measured at once, so the first paint has the size (except under a page transition, see
-    // observeLayout, or the splash); then from the observer's reports.
+    // observeLayout); then from the observer's reports.
     return observeLayout(
       [el],
       (entries) => {
         if (!entries) take(layoutSize(el));
         else if (entries.length > 0) take(entries[entries.length - 1].contentRect);
       },
-      { now: measureAtOnce() },
+      { now: true },
     );
-  }, [ref, active, measureAtOnce]);
+  }, [ref, active]);
   return size;
 }

@@ -9,9 +9,6 @@ export { fadeAmounts, fadeStop } from './fade';
 export {
   PageLeavingContext,
   PageShownContext,
-  SplashCoversApp,
-  SplashOverApp,
-  useMeasureAtOnce,
   useMounted,
   usePageLeaving,
   usePageShown,

@@ -5,9 +5,18 @@ export interface ObserveLayoutOptions {
   /**
    * Measure at once as well, forcing the layout if needed: for a measurement that feeds a
    * render, so the first paint already has it. Ignored while a page transition brings a page
-   * in: it starts transparent, and the commit that adds it is the transition's heaviest.
+   * in: it starts transparent, and the commit that adds it is the transition's heaviest. Ignored
+   * too while the splash is over the app: the first page mounts as the splash starts to fade, and
+   * the observer's first report comes a frame into the fade.
    */
   readonly now?: boolean;
+}
+
+let underSplash = false;
+
+/** Set by the splash while it is over the app: covering it, or fading away. */
+export function markAppUnderSplash(on: boolean): void {
+  underSplash = on;
 }
 
 /**
@@ -25,7 +34,7 @@ export function observeLayout(
     measure();
     return () => {};
   }
-  if (now && !pageTransitionActive()) measure();
+  if (now && !pageTransitionActive() && !underSplash) measure();
   const ro = new ResizeObserver((entries) => measure(entries));
   for (const target of targets) if (target) ro.observe(target);
   return () => ro.disconnect();

@@ -1,5 +1,5 @@
 // Small hooks shared by the app's pages.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 
 /** Whether the component is still shown; read it after every wait. */
@@ -43,25 +43,4 @@ export const PageLeavingContext = createContext(false);
 
 export function usePageLeaving(): boolean {
   return useContext(PageLeavingContext);
-}
-
-/** True for the app while the splash still covers it whole (not yet fading). */
-export const SplashCoversApp = createContext(false);
-
-/** True for the app while the splash is over it: covering it whole, or fading away. */
-export const SplashOverApp = createContext(false);
-
-/**
- * Whether a size measured in the commit would be seen; read when measuring. Not while the splash
- * is over the app: the first page mounts as the splash starts to fade, where a measure in the
- * commit would only force a layout into the commit's task; the observer's first report, after
- * the browser's own layout, comes a frame into the fade.
- */
-export function useMeasureAtOnce(): () => boolean {
-  const covered = useContext(SplashOverApp);
-  const coveredRef = useRef(covered);
-  useLayoutEffect(() => {
-    coveredRef.current = covered;
-  }, [covered]);
-  return useCallback(() => !coveredRef.current, []);
 }

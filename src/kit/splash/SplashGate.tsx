@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { SplashCoversApp, SplashOverApp } from '../frame/pageHooks';
+import { createContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { markAppUnderSplash } from '../frame/observeLayout';
 import { reducedMotionOf } from '../theme';
 import { SplashOverlay } from './SplashOverlay';
 import './splash.css';
@@ -19,6 +19,9 @@ export interface SplashGateProps<R> {
 /** The splash stays at least this long, unless motion is reduced. */
 export const SPLASH_MINIMUM_MS = 650;
 export const SPLASH_FADE_MS = 520;
+
+/** True for the app while the splash still covers it whole (not yet fading). */
+export const SplashCoversApp = createContext(false);
 
 type Phase =
   | { readonly kind: 'waiting' }
@@ -77,6 +80,12 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [future]);
 
+  // Set before the app's first commit, cleared once the splash is gone: measures in the app's
+  // commits wait for the observer meanwhile.
+  const over = phase.kind !== 'done';
+  useLayoutEffect(() => markAppUnderSplash(over), [over]);
+  useLayoutEffect(() => () => markAppUnderSplash(false), []);
+
   // One wrapper throughout: the splash keeps its place while the app appears beneath it,
   // and the app is not rebuilt when the splash goes.
   const app =
@@ -84,9 +93,7 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
   const fading = phase.kind === 'fading';
   return (
     <div className={phase.kind === 'done' ? 'splash-gate' : 'splash-gate splash-gate--covered'} dir="rtl">
-      <SplashOverApp.Provider value={phase.kind !== 'done'}>
-        <SplashCoversApp.Provider value={phase.kind === 'building'}>{app}</SplashCoversApp.Provider>
-      </SplashOverApp.Provider>
+      <SplashCoversApp.Provider value={phase.kind === 'building'}>{app}</SplashCoversApp.Provider>
       {phase.kind !== 'done' && <SplashOverlay fading={fading} failed={phase.kind === 'failed'} />}
     </div>
   );

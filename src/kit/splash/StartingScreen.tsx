@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { TitleWordmark } from '../logo';
-import { SplashCoversApp } from '../frame/pageHooks';
+import { SplashCoversApp } from './SplashGate';
 import { SplashComposition, TITLE_SIZE } from './SplashOverlay';
 
 /** The page shown while the session restores: the splash's composition, settled, over the app's background. */

@@ -3,7 +3,7 @@ import { buzzHaptic } from '../../core/sound/haptics';
 import { usePress, type PressHandlers } from '../../kit/buttons';
 import { PainterCanvas, type PaintFn } from '../../kit/canvas';
 import { iconPathData } from '../../kit/icons';
-import { observeLayout, useMeasureAtOnce } from '../../kit/frame';
+import { observeLayout } from '../../kit/frame';
 import { MarkCanvas, type MarkPaint } from '../../kit/logo';
 import { paintChevron } from '../../kit/painters';
 import { appColors, lerpColor, lightenTowardWhite, useReducedMotion } from '../../kit/theme';
@@ -53,7 +53,6 @@ const NewGameFace = memo(function NewGameFace({ handlers }: { handlers: PressHan
   const button = useRef<HTMLButtonElement>(null);
   const slots = useRef<(HTMLSpanElement | null)[]>([]);
   const [centers, setCenters] = useState<Centers>([]);
-  const measureAtOnce = useMeasureAtOnce();
 
   // Where the row puts the chevrons, in the face's box (both measured from the padding edge).
   useLayoutEffect(() => {
@@ -70,8 +69,8 @@ const NewGameFace = memo(function NewGameFace({ handlers }: { handlers: PressHan
       });
       setCenters((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
     };
-    return observeLayout([el], read, { now: measureAtOnce() });
-  }, [measureAtOnce]);
+    return observeLayout([el], read, { now: true });
+  }, []);
 
   // One clock for the face, glow and sweep, started with the button.
   const [epoch] = useState(() => performance.now());
