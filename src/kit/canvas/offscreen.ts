@@ -101,6 +101,23 @@ export function prepareCanvas(
   return true;
 }
 
+/**
+ * Hands a canvas's drawing over, taking it out of the document meanwhile and putting it back in
+ * its place: handed over in the document, the browser first brings the whole page's style up to
+ * date, which in a commit that has just added a page costs that page's whole style pass at once.
+ */
+function transferDetached(canvas: HTMLCanvasElement): OffscreenCanvas {
+  const parent = canvas.parentNode;
+  if (!parent) return canvas.transferControlToOffscreen();
+  const next = canvas.nextSibling;
+  parent.removeChild(canvas);
+  try {
+    return canvas.transferControlToOffscreen();
+  } finally {
+    parent.insertBefore(canvas, next);
+  }
+}
+
 export type CanvasWorkerMessage<F> =
   | { readonly type: 'attach'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly type: 'frame'; readonly id: number; readonly frame: F }
@@ -138,7 +155,7 @@ export class CanvasWorker<F> {
     }
     if (this.failed) return null;
     try {
-      const offscreen = canvas.transferControlToOffscreen();
+      const offscreen = transferDetached(canvas);
       const id = this.nextId++;
       this.post({ type: 'attach', id, canvas: offscreen }, [offscreen]);
       this.held.set(canvas, { id, pendingRelease: null });

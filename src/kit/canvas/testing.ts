@@ -177,10 +177,13 @@ export function stubCanvasWorkers(): {
   readonly workers: FakeCanvasWorker[];
   /** Canvases handed over, in order. */
   readonly transferred: HTMLCanvasElement[];
+  /** Those of them that were in the document when handed over. */
+  readonly transferredInDocument: HTMLCanvasElement[];
   restore(): void;
 } {
   const workers: FakeCanvasWorker[] = [];
   const transferred: HTMLCanvasElement[] = [];
+  const transferredInDocument: HTMLCanvasElement[] = [];
   class Worker implements FakeCanvasWorker {
     readonly url: string;
     readonly messages: { type: string; [key: string]: unknown }[] = [];
@@ -216,12 +219,14 @@ export function stubCanvasWorkers(): {
   proto.transferControlToOffscreen = function (this: HTMLCanvasElement) {
     if (transferred.includes(this)) throw new DOMException('already handed over', 'InvalidStateError');
     transferred.push(this);
+    if (this.isConnected) transferredInDocument.push(this);
     // A plain object: it survives the recorded copy of the message.
     return { width: this.width, height: this.height };
   };
   return {
     workers,
     transferred,
+    transferredInDocument,
     restore() {
       if (before) Object.defineProperty(proto, 'transferControlToOffscreen', before);
       else delete proto.transferControlToOffscreen;

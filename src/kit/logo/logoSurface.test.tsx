@@ -64,6 +64,24 @@ describe('marks painted by a worker', () => {
     expect(sent('detach')).toHaveLength(1);
   });
 
+  it('hands canvases over out of the document and puts them back where they were', async () => {
+    const { AnimatedLogo } = await import('./AnimatedLogo');
+    const { TitleWordmark } = await import('./TitleWordmark');
+    const { container } = render(
+      <div>
+        <AnimatedLogo width={196} height={100} animated />
+        <TitleWordmark size={40} />
+      </div>,
+    );
+    expect(stub.transferred).toHaveLength(2);
+    expect(stub.transferredInDocument).toEqual([]);
+    const [logo, bar] = stub.transferred;
+    expect(container.contains(logo)).toBe(true);
+    // Last in the wordmark, after its spacer.
+    expect(bar.parentElement!.lastElementChild).toBe(bar);
+    expect(bar.previousElementSibling!.tagName).toBe('DIV');
+  });
+
   it('paints on the page once the worker fails', async () => {
     const { AnimatedLogo } = await import('./AnimatedLogo');
     const canvases = installRecordingCanvases();
