@@ -101,8 +101,34 @@ function homeChunk() {
   };
 }
 
+/** The chunks every start runs: the entry and home. */
+const EAGER_CHUNKS = new Set(['index', 'home']);
+
+/**
+ * Asks V8 to compile every function of the chunks every start runs up front, off the main
+ * thread, instead of each on its first call: that lazy compiling was most of the app's first task
+ * (about 50 ms on a desktop, four times that on a slow phone). The comment must open the file, so
+ * it goes in last, after the preload helper the build puts at the top.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'tavito-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && EAGER_CHUNKS.has(chunk.name)) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstPageFonts(), inlineEntryStylesheet(), precompress()],
+  plugins: [react(), preloadFirstPageFonts(), inlineEntryStylesheet(), compileHints(), precompress()],
   publicDir: 'assets',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

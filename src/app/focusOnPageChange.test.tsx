@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '../kit/frame';
 import { useFocusOnPageChange } from './focusOnPageChange';
 
 function Layout() {
@@ -24,6 +25,17 @@ function AutoFocusField() {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   return <input ref={field} aria-label="کد" />;
+}
+
+function LateFocusField() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => afterNextPaint(() => field.current?.focus()), []);
+  return (
+    <main>
+      <h1>ورود</h1>
+      <input ref={field} aria-label="شماره" />
+    </main>
+  );
 }
 
 function open(next: ReactNode) {
@@ -53,6 +65,11 @@ describe('focus after a page change', () => {
     ],
     ['its main region when it has no h1', <main key="m">بدنه</main>, () => screen.getByRole('main')],
     ['a field the new page focuses itself', <AutoFocusField key="f" />, () => screen.getByLabelText('کد')],
+    [
+      'a field the new page focuses after its first paint',
+      <LateFocusField key="l" />,
+      () => screen.getByLabelText('شماره'),
+    ],
   ])('goes to %s', async (_name, next, expected) => {
     open(next);
     const go = await screen.findByRole('button', { name: 'برو' });
@@ -61,6 +78,9 @@ describe('focus after a page change', () => {
       fireEvent.click(go);
     });
     await screen.findByText((_t, el) => el === expected());
+    await vi.waitFor(() => expect(document.activeElement).toBe(expected()));
+    // And it stays there once the page's heading has had its chance.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(document.activeElement).toBe(expected());
   });
 

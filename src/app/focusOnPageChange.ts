@@ -2,7 +2,7 @@
 // new page from its top instead of staying on the body the old page left behind.
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { focusInOverlay, focusIsLost, focusPageHeading } from '../kit/frame';
+import { afterNextPaint, focusInOverlay, focusIsLost, focusPageHeading } from '../kit/frame';
 
 /** A page whose parts load lazily may show its heading a few frames late; a dialog may close late. */
 const HEADING_WAIT_FRAMES = 30;
@@ -27,7 +27,11 @@ export function useFocusOnPageChange(): void {
       if (!inOverlay && focusPageHeading()) return;
       if (++tries < HEADING_WAIT_FRAMES) frame = requestAnimationFrame(attempt);
     };
-    attempt();
-    return () => cancelAnimationFrame(frame);
+    // After the new page's first paint: a page's own field focused the same way goes first.
+    const cancelFirst = afterNextPaint(attempt);
+    return () => {
+      cancelFirst();
+      cancelAnimationFrame(frame);
+    };
   }, [pathname]);
 }

@@ -5,7 +5,13 @@ import { markAppUnderSplash } from '../frame/observeLayout';
 import { PageShownContext } from '../frame/pageHooks';
 import { markPageTransition } from '../theme';
 import { transitionHeadFrames } from '../theme/motion';
-import { installRecordingCanvas, manualFrames, stubCanvasLayout, stubReducedMotion } from './testing';
+import {
+  installRecordingCanvas,
+  manualFrames,
+  stubCanvasLayout,
+  stubReducedMotion,
+  stubResizeObserver,
+} from './testing';
 
 describe('canvasPixelRatio', () => {
   it.each([
@@ -168,25 +174,6 @@ describe('PainterCanvas between runs of an animation', () => {
     expect(paint).toHaveBeenLastCalledWith(ctx, { width: 10, height: 10 }, 80);
   });
 });
-
-/** A ResizeObserver that reports only when told: the returned call reports one box to every observer. */
-function stubResizeObserver(): (width: number, height: number) => void {
-  const observers: ResizeObserverCallback[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(cb: ResizeObserverCallback) {
-        observers.push(cb);
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
-  return (width, height) => {
-    const entries = [{ contentRect: { width, height } }] as unknown as ResizeObserverEntry[];
-    act(() => observers.forEach((cb) => cb(entries, {} as ResizeObserver)));
-  };
-}
 
 describe('PainterCanvas filling its parent', () => {
   afterEach(() => {

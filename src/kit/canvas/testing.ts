@@ -1,4 +1,5 @@
 // Test doubles: a CanvasRenderingContext2D that records every call and property write, reduced motion, frames.
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 export interface RecordedOp {
@@ -267,4 +268,23 @@ export function stubCanvasLayout(width: number, height: number): void {
       },
     });
   });
+}
+
+/** A ResizeObserver that reports only when told: the returned call reports one box to every observer. */
+export function stubResizeObserver(): (width: number, height: number) => void {
+  const observers: ResizeObserverCallback[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: ResizeObserverCallback) {
+        observers.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return (width, height) => {
+    const entries = [{ contentRect: { width, height } }] as unknown as ResizeObserverEntry[];
+    act(() => observers.forEach((cb) => cb(entries, {} as ResizeObserver)));
+  };
 }

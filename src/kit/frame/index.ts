@@ -16,6 +16,6 @@ export {
 } from './pageHooks';
 export { floorScale, minTextPx, shrinkScale, useShrinkToFit } from './shrinkToFit';
 export type { FitAxis } from './shrinkToFit';
-export { focusInOverlay, focusIsLost, focusPageHeading, pageHeading } from './pageFocus';
+export { afterNextPaint, focusInOverlay, focusIsLost, focusPageHeading, pageHeading } from './pageFocus';
 export { observeLayout } from './observeLayout';
 export type { ObserveLayoutOptions } from './observeLayout';

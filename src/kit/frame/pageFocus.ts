@@ -42,3 +42,20 @@ export function focusIsLost(doc: Document = document): boolean {
 export function focusInOverlay(doc: Document = document): boolean {
   return !!doc.activeElement?.closest(OVERLAY);
 }
+
+/**
+ * Calls `run` after the next frame has been painted, when the layout is up to date again;
+ * returns the cancel. Focus needs an up-to-date layout: moved in the commit that adds a page, it
+ * makes the browser style and lay out the whole page inside that commit, one long task instead
+ * of two shorter ones.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

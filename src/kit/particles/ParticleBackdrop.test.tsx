@@ -2,7 +2,12 @@ import { act, render } from '@testing-library/react';
 import { MemoryRouter, useNavigate } from 'react-router';
 import { useEffect } from 'react';
 import { frameListenerCount } from '../canvas/frameLoop';
-import { createRecordingContext, installRecordingCanvases, stubCanvasWorkers } from '../canvas/testing';
+import {
+  createRecordingContext,
+  installRecordingCanvases,
+  stubCanvasWorkers,
+  stubResizeObserver,
+} from '../canvas/testing';
 import { ParticleField } from './field';
 import { fieldFocusNotifier } from './focus';
 import { ParticleBackdrop } from './ParticleBackdrop';
@@ -89,6 +94,19 @@ describe('ParticleBackdrop', () => {
     flushFrame(1016);
     expect(rec.calls('fill').length).toBeGreaterThan(paintsBefore);
     expect(rec.calls('setTransform').at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
+  });
+
+  it('takes its first size from the observer, after the layout, instead of forcing one in the commit', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const observe = stubResizeObserver();
+    const { rec, container } = mount(false);
+    const box = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    expect(box).not.toHaveBeenCalled();
+    expect(rec.calls('fill')).toHaveLength(0);
+    observe(393, 852);
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([786, 1704]);
+    expect(rec.calls('fill').length).toBeGreaterThan(0);
   });
 
   it('hears presses the page handles itself, without taking them away', () => {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { canvasPixelRatio, subscribeFrames } from '../canvas';
 import { prepareCanvas } from '../canvas/offscreen';
 import { useHandedCanvas } from '../canvas/useHandedCanvas';
+import { observeLayout } from '../frame/observeLayout';
 import { appColors, useReducedMotion } from '../theme';
 import { backdropWorker } from './backdropSurface';
 import { ParticleFieldPainter } from './painter';
@@ -122,12 +123,10 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
       if (ticker.field.size !== before) layer.style.backgroundImage = backdropGradient(r.width, r.height);
       draw.current();
     };
-    measure();
-    if (typeof ResizeObserver === 'function') {
-      const ro = new ResizeObserver(measure);
-      ro.observe(layer);
-      return () => ro.disconnect();
-    }
+    // The first size comes from the observer, after the browser's own layout: read here, it
+    // forced the app's first layout inside the app's first commit.
+    const stop = observeLayout([layer], () => measure());
+    if (typeof ResizeObserver === 'function') return stop;
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, [ticker]);

@@ -64,7 +64,7 @@ describe('SignInScreen, phone step', () => {
     await reachCodeStep(user, '۰۹۱۲ ۱۲۳ ۴۵۶۷');
     expect(app.server.callsTo('auth-request.php')).toEqual([{ phone: '989121234567' }]);
     expect(screen.getByText('کد ۶ رقمی به ۰۹۱۲۱۲۳۴۵۶۷ پیامک شد')).toBeInTheDocument();
-    expect(codeField()).toHaveFocus();
+    await vi.waitFor(() => expect(codeField()).toHaveFocus());
     expect(footer()).toHaveAccessibleName('ورود');
   });
 

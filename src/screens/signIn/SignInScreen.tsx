@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { authProvider } from '../../core/auth/auth';
 import { formatPhoneForDisplay } from '../../core/auth/phone';
 import {
@@ -13,7 +13,7 @@ import {
 import { toPersianDigits } from '../../core/text/persian';
 import { PrimaryButton } from '../../kit/buttons';
 import { showToast } from '../../kit/feedback';
-import { PageScaffold } from '../../kit/frame';
+import { afterNextPaint, PageScaffold } from '../../kit/frame';
 import { LogoTitle } from '../../kit/logo';
 import './signIn.css';
 
@@ -36,6 +36,9 @@ export function SignInScreen() {
   const model = usePageModel();
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const codeStep = state.phoneSent !== null;
+  const field = useRef<HTMLInputElement>(null);
+  // Each step's field takes focus once the step is on screen (see afterNextPaint).
+  useEffect(() => afterNextPaint(() => field.current?.focus()), [codeStep]);
 
   const sendPhone = () => void submitPhoneNumber(model, auth);
   const sendCode = () => void submitSignInCode(model, auth, showToast);
@@ -77,7 +80,7 @@ export function SignInScreen() {
             placeholder="------"
             aria-label="کد ۶ رقمی"
             aria-invalid={state.error !== null || undefined}
-            autoFocus
+            ref={field}
             value={state.codeText}
             onChange={(e) =>
               void submitCodeWhenComplete(model, auth, e.target.value.slice(0, CODE_LENGTH), showToast)
@@ -115,7 +118,7 @@ export function SignInScreen() {
           placeholder="۰۹۱۲ ۱۲۳ ۴۵۶۷"
           aria-label="شماره موبایل"
           aria-invalid={state.error !== null || undefined}
-          autoFocus
+          ref={field}
           value={state.phoneText}
           onChange={(e) => model.update({ phoneText: e.target.value })}
         />
