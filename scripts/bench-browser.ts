@@ -383,8 +383,9 @@ async function main() {
         scratch = await buildDemo(demo !== '--demo=backdrop');
         server = await startGameServer({ staticDir: join(scratch, 'dist'), log: () => {} });
       } else {
-        scratch = await buildApp();
-        server = await startGameServer({ staticDir: scratch, testMode: true, log: () => {} });
+        const built = option('dist');
+        if (!built) scratch = await buildApp();
+        server = await startGameServer({ staticDir: built ?? scratch!, testMode: true, log: () => {} });
         home = server.url;
       }
       url = `${server.url}/`;

@@ -2,6 +2,7 @@
 //   npm run bench                      Node figures (particle field, server limits), then the browser on home (a fresh build, signed in)
 //   npm run bench -- --node            Node figures only
 //   npm run bench -- --url=URL         the browser part on a running page instead of dist
+//   npm run bench -- --dist=DIR        the browser part on a build already made in DIR (to compare builds)
 //   npm run bench -- --demo            the browser part on a page with only the backdrop and the logo
 //   npm run bench -- --demo=backdrop   the same without the logo
 //   npm run bench -- --seconds=N       length of each browser sample (default 8)
