@@ -79,6 +79,9 @@ function staticallyReached(graph: ModuleGraph, from: string): Set<string> {
   return seen;
 }
 
+const ENTRY_CHUNK = 'index';
+const HOME_CHUNK = 'home';
+
 /**
  * Home's code in one chunk instead of a dozen small ones: a return visit downloads it while the
  * session restores, and over HTTP/1.1 each further file costs a round trip on a slow network.
@@ -97,12 +100,12 @@ function homeChunk() {
       );
     }
     // The entry's own modules are named too, or the ones home shares would split off it.
-    return entry.has(id) ? 'index' : home.has(id) ? 'home' : null;
+    return entry.has(id) ? ENTRY_CHUNK : home.has(id) ? HOME_CHUNK : null;
   };
 }
 
 /** The chunks every start runs: the entry and home. */
-const EAGER_CHUNKS = new Set(['index', 'home']);
+const EAGER_CHUNKS = new Set([ENTRY_CHUNK, HOME_CHUNK]);
 
 /**
  * Asks V8 to compile every function of the chunks every start runs up front, off the main
