@@ -10,14 +10,16 @@ let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('precompressDir', () => {
-  it('leaves brotli and gzip copies beside text files only, in subfolders too', () => {
+  it('leaves brotli and gzip copies beside text files and icons only, in subfolders too', () => {
     dir = mkdtempSync(join(tmpdir(), 'tavito-precompress-'));
     mkdirSync(join(dir, 'assets'));
     const script = 'export const words = ' + JSON.stringify(Array(300).fill('کلمه'));
     writeFileSync(join(dir, 'assets', 'app.js'), script);
     writeFileSync(join(dir, 'assets', 'font.woff2'), 'x'.repeat(4000));
     writeFileSync(join(dir, 'tiny.json'), '{}');
-    expect(precompressDir(dir)).toBe(1);
+    writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(4000, 0x7f));
+    expect(precompressDir(dir)).toBe(2);
+    expect(existsSync(join(dir, 'favicon.ico.br'))).toBe(true);
     expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'app.js.br'))).toString()).toBe(script);
     expect(gunzipSync(readFileSync(join(dir, 'assets', 'app.js.gz'))).toString()).toBe(script);
     for (const f of ['assets/font.woff2.br', 'assets/font.woff2.gz', 'tiny.json.br']) {

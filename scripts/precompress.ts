@@ -4,7 +4,10 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Types that compress; fonts, pictures and sounds are compressed already. */
+/**
+ * Types that compress; fonts, pictures and sounds are compressed already. Icons are not: the
+ * favicon's entries are plain bitmaps, a third of their size once compressed.
+ */
 export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -15,6 +18,7 @@ export const COMPRESSIBLE = new Set([
   '.txt',
   '.webmanifest',
   '.map',
+  '.ico',
 ]);
 
 /** Below this a compressed copy saves less than its headers cost. */
