@@ -114,4 +114,24 @@ describe('focus after a page change', () => {
     await screen.findByRole('button', { name: 'برو' });
     expect(document.activeElement).toBe(document.body);
   });
+
+  it('leaves the first page after the starting page to the browser too', async () => {
+    const router = createMemoryRouter(
+      [
+        {
+          Component: Layout,
+          children: [
+            { path: '/starting', element: <main /> },
+            { path: '/', element: <h1>خانه</h1> },
+          ],
+        },
+      ],
+      { initialEntries: ['/starting'] },
+    );
+    render(<RouterProvider router={router} />);
+    await act(() => router.navigate('/', { replace: true }));
+    await screen.findByRole('heading', { level: 1 });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(document.activeElement).toBe(document.body);
+  });
 });

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { afterNextPaint, focusInOverlay, focusIsLost, focusPageHeading } from '../kit/frame';
+import { STARTING_PATH } from './redirect';
 
 /** A page whose parts load lazily may show its heading a few frames late; a dialog may close late. */
 const HEADING_WAIT_FRAMES = 30;
@@ -13,9 +14,10 @@ export function useFocusOnPageChange(): void {
   useEffect(() => {
     const before = shown.current;
     shown.current = pathname;
-    // The first page of a run starts with the browser's own focus; a new entry of the same page
-    // (home's back guard) is no page change.
-    if (before === null || before === pathname) return;
+    // The first page of a run starts with the browser's own focus, also when the starting page
+    // stood in for it while the session restored (focused, its heading showed a focus ring on
+    // every return); a new entry of the same page (home's back guard) is no page change.
+    if (before === null || before === STARTING_PATH || before === pathname) return;
     let frame = 0;
     let tries = 0;
     const attempt = () => {
