@@ -17,20 +17,35 @@ const buildNumber = Number.parseInt(process.env.BUILD_NUMBER ?? '1', 10);
  * slow line it would otherwise share the bandwidth with the script that every screen waits for.
  */
 const FIRST_PAGE_FONTS = [/^assets\/lalezar-arabic-400-normal-[\w-]+\.woff2$/];
+/**
+ * The workers that paint the splash and the background, fetched with the page at a low priority
+ * into the cache. Asked for once the script runs, they took two of the six connections that
+ * home's code and the session's check then queued behind on a slow line.
+ */
+const FIRST_PAGE_WORKERS = [/^assets\/(marks|backdrop)\.worker-[\w-]+\.js$/];
 
-function preloadFirstPageFonts(): Plugin {
+function preloadFirstPageFiles(): Plugin {
   return {
-    name: 'tavito-preload-fonts',
+    name: 'tavito-preload-first-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_PAGE_FONTS.some((re) => re.test(f)));
-        return files.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
+        const files = Object.keys(ctx.bundle ?? {});
+        const fonts = files.filter((f) => FIRST_PAGE_FONTS.some((re) => re.test(f)));
+        const workers = files.filter((f) => FIRST_PAGE_WORKERS.some((re) => re.test(f)));
+        return [
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+          ...workers.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `/${f}`, as: 'worker', fetchpriority: 'low' },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -131,7 +146,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstPageFonts(), inlineEntryStylesheet(), compileHints(), precompress()],
+  plugins: [react(), preloadFirstPageFiles(), inlineEntryStylesheet(), compileHints(), precompress()],
   publicDir: 'assets',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

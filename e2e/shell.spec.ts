@@ -29,12 +29,14 @@ test.describe('app shell', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
     await expect(page).toHaveTitle('Tavito - تاویتو');
 
-    // Just short of the minimum time; the name's reveal then finishes on its own.
-    await page.clock.runFor(640);
-    await expect(page.locator('.splash-title-reveal--shown')).toBeVisible();
+    // The page's own splash counts towards the minimum time, and the page has been up for a
+    // while in real time; with the clock stopped, the splash holds.
     await page.waitForTimeout(900);
     await expect(splash(page)).toBeVisible();
     await expect(phoneField(page)).toHaveCount(0);
+    // The name's reveal, 250 ms in, then finishes on its own; the splash's fade takes longer.
+    await page.clock.runFor(300);
+    await expect(page.locator('.splash-title-reveal--shown')).toBeVisible();
     await page.screenshot({ path: `${shots}/shell-splash.png` });
 
     await page.clock.runFor(1000);
@@ -71,6 +73,32 @@ test.describe('app shell', () => {
       expect(res.headers()['content-type'], href).toMatch(/^image\//);
     }
     expect(missing).toEqual([]);
+  });
+
+  test('the workers that paint the first page come with the page, and from the cache after', async ({
+    page,
+  }) => {
+    await page.goto(base());
+    await expect(phoneField(page)).toBeVisible();
+    const { preloaded, fetched } = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (l) => l.href,
+      ),
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.worker-[\w-]+\.js$/.test(e.name))
+        .map((e) => ({ url: e.name, bytes: (e as PerformanceResourceTiming).transferSize })),
+    }));
+    const workers = [...new Set(fetched.map((f) => f.url))].sort();
+    expect(workers.length).toBeGreaterThan(0);
+    expect([...preloaded].sort()).toEqual(workers);
+    // Each crossed the network once: the worker's own request found the preload's copy.
+    for (const url of workers) {
+      expect(
+        fetched.filter((f) => f.url === url && f.bytes > 0),
+        url,
+      ).toHaveLength(1);
+    }
   });
 
   test('a wrong code shows its error, the right one signs in and lands on home', async ({ page }) => {

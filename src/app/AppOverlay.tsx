@@ -1,13 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { useNavigate, useRouteError } from 'react-router';
+import { useLocation, useNavigate, useRouteError } from 'react-router';
 import { reloadApp } from '../core/platform/reload';
 import { PrimaryButton } from '../kit/buttons';
 import { BackClosesDialogs } from '../kit/feedback';
 import { PageScaffold } from '../kit/frame';
 import { ParticleBackdrop } from '../kit/particles';
+import { useFirstPageCommitted } from './firstPage';
 import { useFocusOnPageChange } from './focusOnPageChange';
 import { PageLoadError } from './pageLoadError';
 import { PageStack } from './PageStack';
+import { STARTING_PATH } from './redirect';
 import { applySystemBarStyle } from './startup';
 
 /** Asks the browser for the app's bar colours while it is on screen. */
@@ -28,6 +30,7 @@ export function appOverlayBuilder(page: ReactNode | null): ReactNode {
 /** Wraps the router's page area once, so the background lives across page changes. */
 export function AppOverlay() {
   useFocusOnPageChange();
+  useFirstPageCommitted(useLocation().pathname !== STARTING_PATH);
   return appOverlayBuilder(
     <>
       <PageStack />
@@ -40,6 +43,7 @@ export function AppOverlay() {
 export function RouteErrorPage() {
   const navigate = useNavigate();
   const error = useRouteError();
+  useFirstPageCommitted(true);
   if (error instanceof PageLoadError) {
     return appOverlayBuilder(
       <PageScaffold

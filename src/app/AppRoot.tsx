@@ -1,10 +1,12 @@
 import { Provider, useAtomValue } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { createAppStore, overrideWith } from '../core/container';
 import { vibrationSwitch } from '../core/sound/haptics';
 import { preferencesStoreProvider, type PreferencesStore } from '../core/storage/preferences';
 import { OverlayHost } from '../kit/feedback';
+import { SplashCoversApp } from '../kit/splash/SplashGate';
+import { FirstPageCommitted } from './firstPage';
 import { firstPageShown, routerProvider } from './routes';
 
 export const APP_TITLE = 'Tavito - تاویتو';
@@ -12,15 +14,22 @@ export const APP_LOCALE = 'fa-IR';
 
 /**
  * The app under the splash, once the preferences are loaded. `onFirstPage` hears when the app
- * shows its first page of its own (not "/starting"), so the splash can stay until then.
+ * shows its first page of its own (not "/starting"): the router has settled there and the page
+ * is in the document, so the splash can stay until then.
  */
 export function appRootBuilder(preferences: PreferencesStore, onFirstPage?: () => void): ReactNode {
   vibrationSwitch.on = preferences.loadVibrationSetting();
   const store = createAppStore([overrideWith(preferencesStoreProvider, preferences)]);
-  if (onFirstPage) void firstPageShown(store.get(routerProvider)).then(onFirstPage);
+  let committed = () => {};
+  if (onFirstPage) {
+    const inDocument = new Promise<void>((resolve) => (committed = resolve));
+    void Promise.all([firstPageShown(store.get(routerProvider)), inDocument]).then(onFirstPage);
+  }
   return (
     <Provider store={store}>
-      <AppRoot />
+      <FirstPageCommitted.Provider value={committed}>
+        <AppRoot />
+      </FirstPageCommitted.Provider>
     </Provider>
   );
 }
@@ -28,6 +37,9 @@ export function appRootBuilder(preferences: PreferencesStore, onFirstPage?: () =
 /** The application: title, the one dark right-to-left theme in Persian, and the router. */
 export function AppRoot() {
   const { router } = useAtomValue(routerProvider);
+  // Under the splash the first page renders in one go: nothing shows meanwhile, and rendered in
+  // slices between the splash's frames it took twice as long.
+  const covered = useContext(SplashCoversApp);
   useEffect(() => {
     const root = document.documentElement;
     document.title = APP_TITLE;
@@ -37,7 +49,7 @@ export function AppRoot() {
   }, []);
   return (
     <>
-      <RouterProvider router={router} />
+      <RouterProvider router={router} useTransitions={covered ? false : undefined} />
       <OverlayHost />
     </>
   );

@@ -5,6 +5,7 @@ import { SESSION_TOKEN_KEY } from '../core/storage/secureStore';
 import { createRecordingContext } from '../kit/canvas/testing';
 import * as reload from '../core/platform/reload';
 import { AppRoot } from './AppRoot';
+import { FirstPageCommitted } from './firstPage';
 import { PageLoadError } from './pageLoadError';
 import {
   createAppRouter,
@@ -318,6 +319,30 @@ describe('the first page', () => {
     },
   );
 
+  it.each([
+    ['signed in', true, () => screen.queryByRole('button', { name: /شروع بازی/ })],
+    ['signed out', false, () => screen.queryByRole('textbox', { name: 'شماره موبایل' })],
+  ])('%s, is reported in the commit that puts it in the document', async (_name, signedIn, page) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      createRecordingContext().ctx as never,
+    );
+    app = signedIn ? signedInApp() : createTestApp();
+    const router = start('/');
+    const inDocument: boolean[] = [];
+    const committed = vi.fn(() => inDocument.push(page() !== null));
+    render(
+      withStore(
+        app.store,
+        <FirstPageCommitted.Provider value={committed}>
+          <RouterProvider router={router} />
+        </FirstPageCommitted.Provider>,
+      ),
+    );
+    await act(settled);
+    await act(() => vi.waitFor(() => expect(committed).toHaveBeenCalled()));
+    expect(inDocument[0]).toBe(true);
+  });
+
   it('is shown at once in builds without accounts, once home has loaded', async () => {
     start('/', false);
     await firstPageShown(handle!);
@@ -325,14 +350,13 @@ describe('the first page', () => {
   });
 
   it.each([
-    ['a stored session', true, 't1', 1],
-    ['no stored session', true, null, 0],
-    ['a build without accounts', false, null, 1],
-  ])('downloads home at start with %s', async (_name, needsAccount, token, downloads) => {
+    ['a stored session', true, true, 1],
+    ['no stored session', true, false, 0],
+    ['a build without accounts', false, false, 1],
+  ])('downloads home at start with %s', async (_name, needsAccount, stored, downloads) => {
     const ready = vi.spyOn(routeTable[0]!.lazy!, 'ready').mockResolvedValue();
-    const secure = new MemorySecureStore();
-    if (token) secure.values.set(SESSION_TOKEN_KEY, token);
-    await prefetchFirstPage(needsAccount, secure);
+    const has = vi.fn(async (name: string) => stored && name === SESSION_TOKEN_KEY);
+    await prefetchFirstPage(needsAccount, { has });
     expect(ready).toHaveBeenCalledTimes(downloads);
   });
 

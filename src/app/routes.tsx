@@ -13,7 +13,7 @@ import {
 import { authProvider, type AuthState } from '../core/auth/auth';
 import { appStoreAtom, type AppStore } from '../core/container';
 import { accountRequired } from '../core/flavour';
-import { SESSION_TOKEN_KEY, sharedSecureStore, type SecureStore } from '../core/storage/secureStore';
+import { SESSION_TOKEN_KEY, sharedSecureStore, type EncryptedStore } from '../core/storage/secureStore';
 import { loadIconGlyphs } from '../kit/icons';
 import { StartingScreen } from '../kit/splash';
 import { markPageTransition, pageTransitionsSupported, type PageTransitionDirection } from '../kit/theme';
@@ -258,14 +258,15 @@ function historyIndex(): number | null {
 /**
  * Starts downloading home at start-up, while the splash runs and the session restores, when home
  * is where the start will lead: builds without accounts, or a stored session. Otherwise home's
- * code would wait for the server's answer about the session. Never fails.
+ * code would wait for the server's answer about the session. The session is only looked for, not
+ * opened: on a slow phone each step of opening it waits behind the app's first tasks. Never fails.
  */
 export async function prefetchFirstPage(
   needsAccount: boolean = accountRequired(),
-  secure: Pick<SecureStore, 'read'> = sharedSecureStore(),
+  secure: Pick<EncryptedStore, 'has'> = sharedSecureStore(),
 ): Promise<void> {
   try {
-    if (needsAccount && (await secure.read(SESSION_TOKEN_KEY)) === null) return;
+    if (needsAccount && !(await secure.has(SESSION_TOKEN_KEY))) return;
     await homePage.ready();
   } catch {
     // The navigation to home downloads it again.

@@ -48,12 +48,15 @@ describe('encrypted store', () => {
     expect(await new EncryptedStore({ databaseName: name }).read(SESSION_TOKEN_KEY)).toBe('توکن-secret-1');
   });
 
-  it('reads absent names as null and forgets deleted ones', async () => {
+  it('reads absent names as null and forgets deleted ones; has() follows', async () => {
     const s = new EncryptedStore({ databaseName: freshName() });
     expect(await s.read(DEVICE_ID_KEY)).toBeNull();
+    expect(await s.has(DEVICE_ID_KEY)).toBe(false);
     await s.write(DEVICE_ID_KEY, 'dev');
+    expect(await s.has(DEVICE_ID_KEY)).toBe(true);
     await s.delete(DEVICE_ID_KEY);
     expect(await s.read(DEVICE_ID_KEY)).toBeNull();
+    expect(await s.has(DEVICE_ID_KEY)).toBe(false);
   });
 
   it('keeps no clear text and a non-extractable key, with a new IV on every write', async () => {

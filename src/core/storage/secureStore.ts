@@ -49,6 +49,14 @@ export class EncryptedStore implements SecureStore {
     return this.enqueue(() => this.readNow(name)).catch(() => null);
   }
 
+  /** Whether a value is stored under `name`, without opening it; false when unreadable. */
+  has(name: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const db = await this.openDatabase();
+      return isSealedValue(await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(name)));
+    }).catch(() => false);
+  }
+
   write(name: string, value: string): Promise<boolean> {
     return this.enqueue(() => this.writeNow(name, value)).then(
       () => true,
@@ -245,7 +253,7 @@ function done(tx: IDBTransaction): Promise<void> {
 let shared: EncryptedStore | null = null;
 
 /** The one encrypted store of the app. */
-export function sharedSecureStore(): SecureStore {
+export function sharedSecureStore(): EncryptedStore {
   shared ??= new EncryptedStore();
   return shared;
 }

@@ -8,6 +8,7 @@ import {
   stubCanvasWorkers,
   stubResizeObserver,
 } from '../canvas/testing';
+import { SplashCoversApp } from '../splash/SplashGate';
 import { ParticleField } from './field';
 import { fieldFocusNotifier } from './focus';
 import { ParticleBackdrop } from './ParticleBackdrop';
@@ -138,6 +139,26 @@ describe('ParticleBackdrop', () => {
     unmount();
     window.dispatchEvent(new PointerEvent('pointermove', { clientX: 9, clientY: 9 }));
     expect(touch).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands still while the splash covers the app and starts moving as it fades', () => {
+    stubReducedMotion(false);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      createRecordingContext().ctx as never,
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(0, 0, 393, 852));
+    const step = vi.spyOn(ParticleField.prototype, 'step');
+    const app = (covered: boolean) => (
+      <SplashCoversApp.Provider value={covered}>
+        <ParticleBackdrop />
+      </SplashCoversApp.Provider>
+    );
+    const { rerender } = render(app(true));
+    expect(frameListenerCount()).toBe(0);
+    rerender(app(false));
+    expect(frameListenerCount()).toBe(1);
+    flushFrame(1000);
+    expect(step).toHaveBeenCalledTimes(1);
   });
 
   it('stops its frame callback when removed', () => {

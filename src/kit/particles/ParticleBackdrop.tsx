@@ -1,8 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { canvasPixelRatio, subscribeFrames } from '../canvas';
 import { prepareCanvas } from '../canvas/offscreen';
 import { useHandedCanvas } from '../canvas/useHandedCanvas';
 import { observeLayout } from '../frame/observeLayout';
+import { SplashCoversApp } from '../splash/SplashGate';
 import { appColors, useReducedMotion } from '../theme';
 import { backdropWorker } from './backdropSurface';
 import { ParticleFieldPainter } from './painter';
@@ -57,6 +66,7 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
   const [ticker] = useState(() => new ParticleFieldTicker(seed));
   const [painter] = useState(() => new ParticleFieldPainter());
   const reduced = useReducedMotion();
+  const covered = useContext(SplashCoversApp);
   const reducedRef = useRef(reduced);
   const layerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -131,9 +141,11 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
     return () => window.removeEventListener('resize', measure);
   }, [ticker]);
 
-  // The frame ticker runs unless motion is reduced; then the still form is painted once.
+  // The frame ticker runs unless motion is reduced; then the still form is painted once. Under
+  // the splash nobody sees the field, and its frames would slow the app's first page down: it
+  // starts moving as the splash fades.
   useEffect(() => {
-    if (reduced) {
+    if (reduced || covered) {
       draw.current();
       return;
     }
@@ -144,7 +156,7 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
       ticker.frame(now - start);
       draw.current();
     });
-  }, [reduced, ticker]);
+  }, [reduced, covered, ticker]);
 
   // Captured on the window, passive: the field hears every pointer without taking it from the page.
   useEffect(() => {

@@ -61,6 +61,29 @@ describe('SplashGate', () => {
     },
   );
 
+  it.each([
+    [400, 250],
+    [900, 100],
+  ])(
+    "counts the page's own splash, up for %i ms, towards the minimum: the app is built at %i ms",
+    async (shown, built) => {
+      const page = document.createElement('div');
+      page.id = 'boot-splash';
+      page.innerHTML = '<div class="boot-splash__reveal"></div>';
+      page.querySelector('div')!.getAnimations = () => [{ currentTime: shown } as Animation];
+      document.body.append(page);
+      try {
+        render(<SplashGate future={later(100, 'app')} builder={(name) => <App name={name} />} />);
+        await advance(built - 1);
+        expect(app()).toBeNull();
+        await advance(1);
+        expect(app()).toBeInTheDocument();
+      } finally {
+        page.remove();
+      }
+    },
+  );
+
   it('skips the minimum time and the fade when motion is reduced', async () => {
     stubReducedMotion(true);
     render(<SplashGate future={later(100, 'app')} builder={(name) => <App name={name} />} />);

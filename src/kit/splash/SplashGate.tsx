@@ -1,6 +1,7 @@
 import { createContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { markAppUnderSplash } from '../frame/observeLayout';
 import { reducedMotionOf } from '../theme';
+import { bootSplashElapsed } from './bootSplash';
 import { SplashOverlay } from './SplashOverlay';
 import './splash.css';
 
@@ -16,7 +17,10 @@ export interface SplashGateProps<R> {
   until?: Promise<unknown>;
 }
 
-/** The splash stays at least this long, unless motion is reduced. */
+/**
+ * The splash stays at least this long, unless motion is reduced. The page's own first frame of
+ * it counts: on a slow line the splash has been up for a second before the script runs.
+ */
 export const SPLASH_MINIMUM_MS = 650;
 export const SPLASH_FADE_MS = 520;
 
@@ -36,13 +40,14 @@ type Phase =
  */
 export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
+  const [shownBefore] = useState(() => bootSplashElapsed());
 
   useEffect(() => {
     let shown = true;
     let fadeTimer: ReturnType<typeof setTimeout> | undefined;
     let minimumTimer: ReturnType<typeof setTimeout> | undefined;
     const minimumShown = new Promise<void>((resolve) => {
-      minimumTimer = setTimeout(resolve, SPLASH_MINIMUM_MS);
+      minimumTimer = setTimeout(resolve, Math.max(0, SPLASH_MINIMUM_MS - shownBefore));
     });
     void (async () => {
       let result: R;
