@@ -1,11 +1,10 @@
 import { Provider, useAtomValue } from 'jotai';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { createAppStore, overrideWith } from '../core/container';
 import { vibrationSwitch } from '../core/sound/haptics';
 import { preferencesStoreProvider, type PreferencesStore } from '../core/storage/preferences';
 import { OverlayHost } from '../kit/feedback';
-import { SplashCoversApp } from '../kit/splash/SplashGate';
 import { FirstPageCommitted } from './firstPage';
 import { firstPageShown, routerProvider } from './routes';
 
@@ -37,9 +36,6 @@ export function appRootBuilder(preferences: PreferencesStore, onFirstPage?: () =
 /** The application: title, the one dark right-to-left theme in Persian, and the router. */
 export function AppRoot() {
   const { router } = useAtomValue(routerProvider);
-  // Under the splash the first page renders in one go: nothing shows meanwhile, and rendered in
-  // slices between the splash's frames it took twice as long.
-  const covered = useContext(SplashCoversApp);
   useEffect(() => {
     const root = document.documentElement;
     document.title = APP_TITLE;
@@ -49,7 +45,7 @@ export function AppRoot() {
   }, []);
   return (
     <>
-      <RouterProvider router={router} useTransitions={covered ? false : undefined} />
+      <RouterProvider router={router} />
       <OverlayHost />
     </>
   );

@@ -1,5 +1,4 @@
 import { createContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { markAppUnderSplash } from '../frame/observeLayout';
 import { reducedMotionOf } from '../theme';
 import { bootSplashElapsed } from './bootSplash';
@@ -72,9 +71,7 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
         setPhase({ kind: 'done', app });
         return;
       }
-      // At once: the hold ends in the commit that shows the app's first page, and the fade then
-      // starts with that page's first paint instead of a frame or more after it.
-      flushSync(() => setPhase({ kind: 'fading', app }));
+      setPhase({ kind: 'fading', app });
       fadeTimer = setTimeout(() => {
         if (shown) setPhase({ kind: 'done', app });
       }, SPLASH_FADE_MS);
