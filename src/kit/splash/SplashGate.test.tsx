@@ -127,6 +127,22 @@ describe('SplashGate held until the first page', () => {
     await advance(520);
     expect(splash()).toBeNull();
   });
+
+  it('starts the fade before the next paint once the hold settles, ahead of its own update', async () => {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    render(<SplashGate future={later(100, 'app')} builder={(name) => <App name={name} />} until={until} />);
+    await advance(650);
+    const overlay = splash()!;
+    // The gate's own update lands outside act on purpose: the class must not wait for it.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    release();
+    // Only the promise callbacks run here: no timer, no frame.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(overlay).toHaveClass('splash-overlay--fading');
+    await advance(520);
+    expect(splash()).toBeNull();
+  });
 });
 
 describe('StartingScreen', () => {

@@ -1,8 +1,8 @@
-import { createContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { markAppUnderSplash } from '../frame/observeLayout';
 import { reducedMotionOf } from '../theme';
 import { bootSplashElapsed } from './bootSplash';
-import { SplashOverlay } from './SplashOverlay';
+import { SPLASH_FADING_CLASS, SplashOverlay } from './SplashOverlay';
 import './splash.css';
 
 export interface SplashGateProps<R> {
@@ -41,6 +41,7 @@ type Phase =
 export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
   const [shownBefore] = useState(() => bootSplashElapsed());
+  const overlay = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let shown = true;
@@ -71,6 +72,10 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
         setPhase({ kind: 'done', app });
         return;
       }
+      // The hold ends in the task that commits the app's first page. Put on here, before the
+      // next paint, the class starts the fade with that page's first paint; the update below
+      // comes only after the page's effects, and finds it in place.
+      if (until) overlay.current?.classList.add(SPLASH_FADING_CLASS);
       setPhase({ kind: 'fading', app });
       fadeTimer = setTimeout(() => {
         if (shown) setPhase({ kind: 'done', app });
@@ -99,7 +104,9 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
   return (
     <div className={phase.kind === 'done' ? 'splash-gate' : 'splash-gate splash-gate--covered'} dir="rtl">
       <SplashCoversApp.Provider value={phase.kind === 'building'}>{app}</SplashCoversApp.Provider>
-      {phase.kind !== 'done' && <SplashOverlay fading={fading} failed={phase.kind === 'failed'} />}
+      {phase.kind !== 'done' && (
+        <SplashOverlay ref={overlay} fading={fading} failed={phase.kind === 'failed'} />
+      )}
     </div>
   );
 }

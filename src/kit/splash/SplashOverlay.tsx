@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { AnimatedLogo, TitleWordmark } from '../logo';
 import { bootSplashElapsed, handOverBootSplash } from './bootSplash';
 import './splash.css';
@@ -52,14 +52,19 @@ export interface SplashOverlayProps {
   fading: boolean;
   /** The bootstrap failed: the splash stays and says so. */
   failed?: boolean;
+  ref?: Ref<HTMLDivElement>;
 }
 
+/** The overlay's class while it fades. */
+export const SPLASH_FADING_CLASS = 'splash-overlay--fading';
+
 /** The splash screen. It carries its own direction, since it shows before the app exists. */
-export function SplashOverlay({ fading, failed = false }: SplashOverlayProps) {
+export function SplashOverlay({ fading, failed = false, ref }: SplashOverlayProps) {
   useEffect(() => handOverBootSplash(), []);
   return (
     <div
-      className={fading ? 'splash-overlay splash-overlay--fading' : 'splash-overlay'}
+      ref={ref}
+      className={fading ? `splash-overlay ${SPLASH_FADING_CLASS}` : 'splash-overlay'}
       dir="rtl"
       data-testid="splash"
       aria-hidden={fading || undefined}
