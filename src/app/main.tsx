@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { openPreferencesStore } from '../core/storage/preferences';
-import { SESSION_TOKEN_KEY, sharedSecureStore } from '../core/storage/secureStore';
 import { SplashGate } from '../kit/splash';
 import '../kit/theme/theme.css';
 import { appRootBuilder } from './AppRoot';
@@ -18,9 +17,6 @@ function main(): void {
   const preferences = openPreferencesStore();
   // Home's code downloads while the splash runs, not after the session has been restored.
   void prefetchFirstPage();
-  // Opens the session's database and key while the app is built, so the restore's read of the
-  // session finds them open instead of waiting behind the app's first tasks.
-  void sharedSecureStore().read(SESSION_TOKEN_KEY);
   // The splash stays until the app shows its first page (home, or sign-in), not "/starting".
   let firstPage!: () => void;
   const firstPageShown = new Promise<void>((resolve) => (firstPage = resolve));

@@ -356,7 +356,7 @@ describe('the first page', () => {
   ])('downloads home at start with %s', async (_name, needsAccount, stored, downloads) => {
     const ready = vi.spyOn(routeTable[0]!.lazy!, 'ready').mockResolvedValue();
     const has = vi.fn(async (name: string) => stored && name === SESSION_TOKEN_KEY);
-    await prefetchFirstPage(needsAccount, { has });
+    await prefetchFirstPage(needsAccount, { has, read: async () => null });
     expect(ready).toHaveBeenCalledTimes(downloads);
   });
 

@@ -259,14 +259,18 @@ function historyIndex(): number | null {
  * Starts downloading home at start-up, while the splash runs and the session restores, when home
  * is where the start will lead: builds without accounts, or a stored session. Otherwise home's
  * code would wait for the server's answer about the session. The session is only looked for, not
- * opened: on a slow phone each step of opening it waits behind the app's first tasks. Never fails.
+ * opened: on a slow phone each step of opening it waits behind the app's first tasks. Once found,
+ * it is read once here, so the restore's own read finds the database and key open. Never fails.
  */
 export async function prefetchFirstPage(
   needsAccount: boolean = accountRequired(),
-  secure: Pick<EncryptedStore, 'has'> = sharedSecureStore(),
+  secure: Pick<EncryptedStore, 'has' | 'read'> = sharedSecureStore(),
 ): Promise<void> {
   try {
-    if (needsAccount && !(await secure.has(SESSION_TOKEN_KEY))) return;
+    if (needsAccount) {
+      if (!(await secure.has(SESSION_TOKEN_KEY))) return;
+      void secure.read(SESSION_TOKEN_KEY);
+    }
     await homePage.ready();
   } catch {
     // The navigation to home downloads it again.
