@@ -177,10 +177,16 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** A traced sample: busy ms of the page's main thread and of its workers. */
-async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number) {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink', 'v8'] });
-  const { intervals } = await sample(page, cdp, ms, false);
+/**
+ * A traced sample: busy ms of the page's main thread and of its workers, and the frames the
+ * display drew. With `loop`, the page's frames are sampled meanwhile by a loop of the bench's
+ * own; without, nothing of the bench runs in the page, so a page whose canvases are moved by
+ * workers draws no frames of its own (a loop in the page would make it draw every frame).
+ */
+async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number, loop = true) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink', 'v8', 'viz'] });
+  const intervals = loop ? (await sample(page, cdp, ms, false)).intervals : null;
+  if (!loop) await page.waitForTimeout(ms);
   const raw = await browser.stopTracing();
   const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const names = new Map<string, string>();
@@ -197,15 +203,27 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number)
   let main = 0;
   let workers = 0;
   let workerThreads = 0;
+  let draws: number[] = [];
   for (const [key, list] of byThread) {
     const name = names.get(key) ?? '';
     if (name === 'CrRendererMain') main = Math.max(main, busyTime(list));
     else if (name.startsWith('DedicatedWorker')) {
       workers += busyTime(list);
       workerThreads++;
+    } else if (name === 'VizCompositorThread') {
+      const found = list.filter((e) => e.name === 'Display::DrawAndSwap').map((e) => e.ts / 1000);
+      if (found.length > draws.length) draws = found.sort((a, b) => a - b);
     }
   }
-  return { raw, frames: intervals.length, main, workers, workerThreads };
+  const displayIntervals = draws.slice(1).map((t, i) => t - draws[i]);
+  return {
+    raw,
+    frames: intervals ? intervals.length : displayIntervals.length,
+    displayIntervals,
+    main,
+    workers,
+    workerThreads,
+  };
 }
 
 type Trace = Awaited<ReturnType<typeof traced>>;
@@ -214,6 +232,12 @@ function printTrace(trace: Trace, target?: string): number {
   if (option('trace')) writeFileSync(option('trace')!, trace.raw);
   const per = trace.main / Math.max(1, trace.frames);
   const perFrame = (ms: number) => `${(ms / Math.max(1, trace.frames)).toFixed(2)} ms`;
+  const d = trace.displayIntervals;
+  if (d.length > 0)
+    console.log(
+      `  display drew ${d.length} frames: interval median ${ms(quantile(d, 0.5))}  p95 ${ms(quantile(d, 0.95))}` +
+        `  longest ${ms(Math.max(...d))}`,
+    );
   console.log(
     `  traced ${trace.frames} frames: main thread ${perFrame(trace.main)} per frame` +
       (target ? ` (target ${target})` : '') +
@@ -313,17 +337,15 @@ async function benchSettings(browser: Browser, page: Page, cdp: CDPSession): Pro
   await page.locator('.feedback-footer').scrollIntoViewIfNeeded();
   await throttle(cdp, 4);
   await page.waitForTimeout(2000);
-  console.log('\n  settings, scrolled to the feedback footer');
-  report('idle', await sample(page, cdp, seconds * 1000, false));
-  const withHeart = printTrace(await traced(browser, page, cdp, 3000));
+  console.log('\n  settings, scrolled to the feedback footer (frames as the display drew them)');
+  const withHeart = printTrace(await traced(browser, page, cdp, seconds * 1000, false));
   const hidden = await page.addStyleTag({
     content: '.feedback-footer__heart canvas { display: none !important; }',
   });
   await page.waitForTimeout(1000);
-  // Hidden, the canvas is neither drawn into the page nor uploaded; a heart painted on the page
-  // still runs its script, which the animation-frame figures of the first sample show.
-  report('heart canvas hidden', await sample(page, cdp, seconds * 1000, false));
-  const without = printTrace(await traced(browser, page, cdp, 3000));
+  // Hidden, the canvas is neither drawn into the page nor uploaded.
+  console.log('  heart canvas hidden');
+  const without = printTrace(await traced(browser, page, cdp, seconds * 1000, false));
   console.log(
     `    the heart's canvas costs ${ms(withHeart - without)} of main thread per frame (target <= 4 ms)`,
   );
@@ -347,9 +369,8 @@ async function benchResults(browser: Browser, page: Page, cdp: CDPSession): Prom
   await settle(page);
   await throttle(cdp, 4);
   await page.waitForTimeout(2500);
-  console.log('\n  results (target frame interval p95 <= 16.7 ms)');
-  report('idle', await sample(page, cdp, seconds * 1000, false));
-  printTrace(await traced(browser, page, cdp, 3000), '<= 10 ms');
+  console.log('\n  results (frames as the display drew them; target interval p95 <= 16.7 ms)');
+  printTrace(await traced(browser, page, cdp, seconds * 1000, false), '<= 10 ms');
 }
 
 function report(name: string, s: Sample) {
@@ -438,8 +459,10 @@ async function main() {
       if (wanted('home')) {
         report('idle', await sample(page, cdp, seconds * 1000, false));
         report('pointer sweeping', await sample(page, cdp, seconds * 1000, true));
-        // Last, as tracing costs time of its own: the work done off the main thread.
-        printTrace(await traced(browser, page, cdp, 3000));
+        // Last, as tracing costs time of its own: the work done off the main thread, and the
+        // frames as the display drew them with no loop of the bench's in the page.
+        console.log('  idle, frames as the display drew them');
+        printTrace(await traced(browser, page, cdp, seconds * 1000, false));
       }
       if (home) {
         if (wanted('transition')) await benchTransitions(browser, page, cdp);

@@ -4,7 +4,7 @@ import { reloadApp } from '../core/platform/reload';
 import { PrimaryButton } from '../kit/buttons';
 import { BackClosesDialogs } from '../kit/feedback';
 import { PageScaffold } from '../kit/frame';
-import { ParticleBackdrop } from '../kit/particles';
+import { ParticleBackdrop } from '../kit/particles/ParticleBackdrop';
 import { useFirstPageCommitted } from './firstPage';
 import { useFocusOnPageChange } from './focusOnPageChange';
 import { PageLoadError } from './pageLoadError';

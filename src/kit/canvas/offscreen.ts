@@ -1,5 +1,6 @@
 // Canvases drawn away from the screen: layers built once per size, and canvases handed to a
 // worker so that their drawing and upload leave the main thread.
+import { watchPageVisibility } from '../../core/platform/visibility';
 
 /** A 2D context of a visible canvas or of an OffscreenCanvas; painters see it as the former. */
 export type Layer2D = CanvasRenderingContext2D;
@@ -121,7 +122,9 @@ function transferDetached(canvas: HTMLCanvasElement): OffscreenCanvas {
 export type CanvasWorkerMessage<F> =
   | { readonly type: 'attach'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly type: 'frame'; readonly id: number; readonly frame: F }
-  | { readonly type: 'detach'; readonly id: number };
+  | { readonly type: 'detach'; readonly id: number }
+  /** The page was hidden or shown again: a worker's own loops stand still while it is hidden. */
+  | { readonly type: 'visible'; readonly visible: boolean };
 
 /**
  * The page's side of a worker that paints canvases handed to it, with frames of type F. The
@@ -188,7 +191,9 @@ export class CanvasWorker<F> {
   private post(message: CanvasWorkerMessage<F>, transfer: Transferable[] = []): void {
     if (!this.worker) {
       const worker = this.start();
+      const unwatch = watchPageVisibility((visible) => worker.postMessage({ type: 'visible', visible }));
       worker.addEventListener('error', () => {
+        unwatch();
         this.failed = true;
         worker.terminate();
         this.worker = null;
@@ -200,25 +205,79 @@ export class CanvasWorker<F> {
   }
 }
 
+let pageVisible = true;
+const resumeLoops = new Set<() => void>();
+
+/** The worker's own frame loop for the canvases it moves by itself, by their numbers. */
+export interface WorkerLoop {
+  /** Moves the canvas with every frame, or stops moving it (it keeps its last frame). */
+  set(id: number, moving: boolean): void;
+}
+
+/**
+ * A frame loop in the worker that calls `frame(now, ids)` with the numbers of the canvases that
+ * move, once per display frame while any does and the page is shown. The page then draws no
+ * frames for them: the worker's canvases reach the screen without the page's main thread.
+ */
+export function createWorkerLoop(frame: (now: number, ids: ReadonlySet<number>) => void): WorkerLoop {
+  const ids = new Set<number>();
+  const scope = self as Partial<Pick<Window, 'requestAnimationFrame' | 'cancelAnimationFrame'>>;
+  const own = typeof scope.requestAnimationFrame === 'function';
+  let handle: number | null = null;
+  const cancel = () => {
+    if (handle === null) return;
+    if (own) scope.cancelAnimationFrame!(handle);
+    else clearTimeout(handle);
+    handle = null;
+  };
+  const tick = (now: number) => {
+    handle = null;
+    if (ids.size === 0 || !pageVisible) return;
+    frame(now, ids);
+    schedule();
+  };
+  const schedule = () => {
+    if (handle !== null || ids.size === 0 || !pageVisible) return;
+    handle = own
+      ? scope.requestAnimationFrame!(tick)
+      : (setTimeout(() => tick(performance.now()), 16) as unknown as number);
+  };
+  resumeLoops.add(schedule);
+  return {
+    set(id, moving) {
+      if (moving) ids.add(id);
+      else ids.delete(id);
+      if (ids.size === 0) cancel();
+      else schedule();
+    },
+  };
+}
+
 /**
  * The worker's side: keeps each canvas handed over with what `open` makes for it and gives it
  * every frame sent for it. Returns the open canvases, e.g. to paint them again.
  */
 export function serveCanvases<F, S>(
-  open: (canvas: OffscreenCanvas, ctx: Layer2D) => S,
+  open: (canvas: OffscreenCanvas, ctx: Layer2D, id: number) => S,
   paint: (surface: S, frame: F) => void,
+  close?: (surface: S, id: number) => void,
 ): ReadonlyMap<number, S> {
   const surfaces = new Map<number, S>();
   self.onmessage = (event: MessageEvent<CanvasWorkerMessage<F>>) => {
     const m = event.data;
     if (m.type === 'attach') {
       const ctx = m.canvas.getContext('2d') as unknown as Layer2D | null;
-      if (ctx) surfaces.set(m.id, open(m.canvas, ctx));
+      if (ctx) surfaces.set(m.id, open(m.canvas, ctx, m.id));
     } else if (m.type === 'frame') {
       const s = surfaces.get(m.id);
       if (s) paint(s, m.frame);
+    } else if (m.type === 'visible') {
+      pageVisible = m.visible;
+      if (pageVisible) for (const resume of resumeLoops) resume();
     } else {
+      const s = surfaces.get(m.id);
       surfaces.delete(m.id);
+      if (s && close) close(s, m.id);
     }
   };
   return surfaces;

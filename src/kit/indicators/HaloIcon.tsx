@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
-import type { PaintSize } from '../canvas';
+import { useMemo, useState } from 'react';
 import { Icon, type IconName } from '../icons';
+import type { ClockedMark } from '../logo/clockedMarks';
 import { MarkCanvas } from '../logo/MarkCanvas';
-import type { MarkPaint } from '../logo/markPaint';
 import { appColors, lightenTowardWhite, useReducedMotion, withOpacity } from '../theme';
 import './indicators.css';
 
@@ -16,18 +15,13 @@ export interface HaloIconProps {
   label?: string;
 }
 
-export const haloLoopMs = 12_000;
+export { haloLoopSeconds, medallionMotion } from '../logo/clockedMarks';
 
 // The medallion's blurred glow and shadow spread about 0.55 × size past its box.
 const medallionBleed = 0.6;
 
-/** Seconds into the 12-second loop for the elapsed ms of an animated canvas. */
-export const haloLoopSeconds = (t: number) => ((t % haloLoopMs) / haloLoopMs) * 12;
-
-/** The medallion's rim turn and shine for a moment of the loop; still under reduced motion. */
-export function medallionMotion(seconds: number, reducedMotion: boolean): { turns: number; shine: number } {
-  if (reducedMotion) return { turns: 1 / 12, shine: 2 };
-  return { turns: seconds / 12, shine: (seconds % 4) / 1.2 };
+function haloMark(iconSize: number, reducedMotion: boolean, front: boolean): ClockedMark {
+  return { kind: 'halo', color: appColors.secondary, iconSize, reducedMotion, front };
 }
 
 /** An icon on a glossy turning medallion, optionally inside an animated halo. */
@@ -35,39 +29,25 @@ export function HaloIcon({ icon, size, showHalo = false, haloSize, label }: Halo
   const reduced = useReducedMotion();
   // One clock for the medallion and both halo layers, started with the icon.
   const [epoch] = useState(() => performance.now());
-  const medallionAt = useCallback(
-    (_box: PaintSize, now: number): MarkPaint => ({
-      kind: 'haloFront',
-      halo: {
-        color: appColors.secondary,
-        shadeColor: appColors.deepBackground,
-        ...medallionMotion(haloLoopSeconds(now - epoch), reduced),
-      },
+  const medallionMark = useMemo<ClockedMark>(
+    () => ({
+      kind: 'medallion',
+      color: appColors.secondary,
+      shadeColor: appColors.deepBackground,
+      reducedMotion: reduced,
     }),
-    [epoch, reduced],
+    [reduced],
   );
-  const haloAt = useCallback(
-    (now: number, front: boolean): MarkPaint => ({
-      kind: 'haloBack',
-      halo: {
-        animation: haloLoopSeconds(now - epoch) / 12,
-        color: appColors.secondary,
-        iconSize: size,
-        reducedMotion: reduced,
-        front,
-      },
-    }),
-    [epoch, size, reduced],
-  );
-  const backAt = useCallback((_box: PaintSize, now: number) => haloAt(now, false), [haloAt]);
-  const frontAt = useCallback((_box: PaintSize, now: number) => haloAt(now, true), [haloAt]);
+  const back = useMemo(() => haloMark(size, reduced, false), [size, reduced]);
+  const front = useMemo(() => haloMark(size, reduced, true), [size, reduced]);
   const moving = !reduced;
 
   const glyph = size * 0.5;
   const medallion = (
     <div className="kit-medallion" style={{ width: size, height: size }}>
       <MarkCanvas
-        paintAt={medallionAt}
+        clocked={medallionMark}
+        epoch={epoch}
         width={size}
         height={size}
         bleed={medallionBleed * size}
@@ -97,9 +77,23 @@ export function HaloIcon({ icon, size, showHalo = false, haloSize, label }: Halo
   const bleed = Math.max(0, 1.15 * size - Math.min(box.width, box.height) / 2);
   return (
     <div className="kit-halo" style={box} {...a11y}>
-      <MarkCanvas paintAt={backAt} width={box.width} height={box.height} bleed={bleed} moving={moving} />
+      <MarkCanvas
+        clocked={back}
+        epoch={epoch}
+        width={box.width}
+        height={box.height}
+        bleed={bleed}
+        moving={moving}
+      />
       {medallion}
-      <MarkCanvas paintAt={frontAt} width={box.width} height={box.height} bleed={bleed} moving={moving} />
+      <MarkCanvas
+        clocked={front}
+        epoch={epoch}
+        width={box.width}
+        height={box.height}
+        bleed={bleed}
+        moving={moving}
+      />
     </div>
   );
 }

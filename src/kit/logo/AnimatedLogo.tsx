@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { canvasPixelRatio, PainterCanvas } from '../canvas';
+import { PainterCanvas } from '../canvas';
+import { usePixelRatio } from '../canvas/usePixelRatio';
 import { appColors, playerColor, useReducedMotion } from '../theme';
 import { logoBleed } from './logoGeometry';
 import { logoImageAddress, productName, useLogoPicture } from './logoImage';
-import { useWorkerPaint, type MarkFrame } from './logoSurface';
+import type { ClockedMark } from './clockedMarks';
+import { useClockedWorkerPaint, type ClockedMarkFrame } from './logoSurface';
 import { paintAnimatedLogo, type AnimatedLogoFrame } from './painters';
 import { PausableClock, Tween } from './timeline';
 import './logo.css';
@@ -73,6 +75,9 @@ export function AnimatedLogo({
   const canvas = useRef<HTMLCanvasElement | null>(keptCanvas);
   const host = useRef<HTMLDivElement>(null);
 
+  // Where the intro and the clock stand, for the worker, which moves the logo from them.
+  const [clocks, setClocks] = useState(() => ({ intro: intro.state(), clock: clock.state() }));
+
   // Motion sync: reduced motion settles the intro; the clock runs only while animated, and
   // stands still while the logo is not shown.
   useLayoutEffect(() => {
@@ -82,6 +87,7 @@ export function AnimatedLogo({
     }
     if (!reduced && animated) clock.start();
     else clock.stop();
+    setClocks({ intro: intro.state(), clock: clock.state() });
     return () => clock.stop();
   }, [reduced, animated, intro, clock]);
 
@@ -105,16 +111,18 @@ export function AnimatedLogo({
   );
   const moving = !reduced && (animated || !introDone);
 
-  const workerFrame = useCallback(
-    (now: number): MarkFrame => ({
-      paint: { kind: 'logo', frame: frameAt(now), imageUrl: logoImageAddress() },
-      width,
-      height: width,
-      ratio: canvasPixelRatio(),
-      bleed,
-    }),
-    [frameAt, width, bleed],
-  );
+  const ratio = usePixelRatio();
+  const workerFrame = useMemo((): ClockedMarkFrame => {
+    const mark: ClockedMark = {
+      kind: 'logo',
+      frame: { size: width, height, fullFromStart, reducedMotion: reduced, ...lightColors },
+      intro: clocks.intro,
+      clock: clocks.clock,
+      imageUrl: logoImageAddress(),
+    };
+    // The intro and clock count on the page's clock.
+    return { clocked: mark, startedAt: performance.timeOrigin, moving, width, height: width, ratio, bleed };
+  }, [width, height, fullFromStart, reduced, clocks, moving, ratio, bleed]);
   // A kept canvas goes into this logo's box before the worker hears of it.
   useLayoutEffect(() => {
     const el = host.current;
@@ -122,7 +130,7 @@ export function AnimatedLogo({
     el.appendChild(keptCanvas);
     return () => keptCanvas.remove();
   }, [keptCanvas]);
-  const inWorker = useWorkerPaint(canvas, workerFrame, moving, keptCanvas !== null);
+  const inWorker = useClockedWorkerPaint(canvas, workerFrame, keptCanvas !== null);
 
   // Page: the same painter on a canvas of this page.
   const picture = useLogoPicture(!inWorker);

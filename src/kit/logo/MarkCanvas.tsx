@@ -1,9 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { bleedOf, canvasPixelRatio, PainterCanvas, type Bleed, type PaintFn } from '../canvas';
 import type { PaintSize } from '../canvas/sizeCache';
 import { useLayoutSize } from '../canvas/useLayoutSize';
+import { usePixelRatio } from '../canvas/usePixelRatio';
+import { usePageLeaving } from '../frame/pageHooks';
 import { usePageTransitionSettled } from '../theme/motion';
-import { useWorkerPaint, type MarkFrame } from './logoSurface';
+import { clockedPaint, type ClockedMark } from './clockedMarks';
+import {
+  useClockedWorkerPaint,
+  useWorkerPaint,
+  type ClockedMarkFrame,
+  type SteppedMarkFrame,
+} from './logoSurface';
 import type { MarkPaint } from './markPaint';
 
 type MarkPainting = typeof import('./markPaint');
@@ -41,10 +49,24 @@ function usePagePainting(needed: boolean): MarkPainting | null {
   return painting;
 }
 
-export interface MarkCanvasProps {
-  /** The frame for a box of `size` at `now` (performance.now()'s clock); memoise it (useCallback). */
-  paintAt: (size: PaintSize, now: number) => MarkPaint;
-  /** Repaint on every frame of the shared loop. */
+/** What a mark canvas shows: frames the page computes, or a clocked mark the worker moves itself. */
+export type MarkSource =
+  | {
+      /** The frame for a box of `size` at `now` (performance.now()'s clock); memoise it (useCallback). */
+      paintAt: (size: PaintSize, now: number) => MarkPaint;
+      clocked?: undefined;
+      epoch?: undefined;
+    }
+  | {
+      paintAt?: undefined;
+      /** Memoise it: each new one is sent to the worker again. */
+      clocked: ClockedMark;
+      /** When its clock started, on performance.now()'s clock. */
+      epoch: number;
+    };
+
+export type MarkCanvasProps = MarkSource & {
+  /** Repaint on every frame. */
   moving: boolean;
   /** A fixed logical size; leave out both to fill the parent (measured). */
   width?: number;
@@ -54,23 +76,31 @@ export interface MarkCanvasProps {
   /** Spoken label; without one the canvas is hidden from screen readers. */
   label?: string;
   className?: string;
-}
+};
 
 /**
  * A decorative canvas, painted by the marks' worker where the browser allows it and on the page
  * otherwise.
  */
-export function MarkCanvas({ paintAt, moving, width, height, bleed, label, className }: MarkCanvasProps) {
+export function MarkCanvas(props: MarkCanvasProps) {
+  return props.clocked ? <ClockedMarkCanvas {...props} /> : <SteppedMarkCanvas {...props} />;
+}
+
+function SteppedMarkCanvas({
+  paintAt,
+  moving,
+  width,
+  height,
+  bleed,
+  label,
+  className,
+}: MarkCanvasProps & { paintAt: (size: PaintSize, now: number) => MarkPaint }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const fixed = width !== undefined && height !== undefined;
-  // Layout size, not the drawn box: a press or an entrance scales the canvas without resizing it.
-  const measured = useLayoutSize(canvas, !fixed);
-  const w = fixed ? width : measured.width;
-  const h = fixed ? height : measured.height;
-  const { x: bx, y: by } = fixed ? bleedOf(bleed) : { x: 0, y: 0 };
+  const box = useMarkBox(canvas, width, height, bleed);
+  const { w, h, bx, by } = box;
 
   const frameAt = useCallback(
-    (now: number): MarkFrame => ({
+    (now: number): SteppedMarkFrame => ({
       paint: paintAt({ width: w, height: h }, now),
       width: w,
       height: h,
@@ -89,6 +119,124 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed, label, class
     [paintAt, painting],
   );
 
+  return (
+    <MarkCanvasElement
+      canvas={canvas}
+      inWorker={inWorker}
+      pagePaint={pagePaint}
+      animate={moving && settled}
+      width={width}
+      height={height}
+      box={box}
+      label={label}
+      className={className}
+    />
+  );
+}
+
+/**
+ * A clocked mark: sent to the worker once per change (size, motion), and moved there by the
+ * worker's own loop, so the page draws no frames for it.
+ */
+function ClockedMarkCanvas({
+  clocked,
+  epoch,
+  moving,
+  width,
+  height,
+  bleed,
+  label,
+  className,
+}: MarkCanvasProps & { clocked: ClockedMark; epoch: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useMarkBox(canvas, width, height, bleed);
+  const { w, h, bx, by } = box;
+  const settled = usePageTransitionSettled();
+  // A page on its way out keeps its last frame.
+  const leaving = usePageLeaving();
+  const running = moving && settled && !leaving && w > 0;
+  const ratio = usePixelRatio();
+
+  const frame = useMemo<ClockedMarkFrame>(
+    () => ({
+      clocked,
+      startedAt: performance.timeOrigin + epoch,
+      moving: running,
+      width: w,
+      height: h,
+      ratio,
+      bleed: { x: bx, y: by },
+    }),
+    [clocked, epoch, running, w, h, ratio, bx, by],
+  );
+  const inWorker = useClockedWorkerPaint(canvas, frame);
+
+  const painting = usePagePainting(!inWorker);
+  const pagePaint = useCallback<PaintFn>(
+    (ctx, box) => painting?.paintMark(ctx, box, clockedPaint(clocked, performance.now() - epoch), null),
+    [clocked, epoch, painting],
+  );
+  return (
+    <MarkCanvasElement
+      canvas={canvas}
+      inWorker={inWorker}
+      pagePaint={pagePaint}
+      animate={moving && settled}
+      width={width}
+      height={height}
+      box={box}
+      label={label}
+      className={className}
+    />
+  );
+}
+
+interface MarkBox {
+  /** Logical size of the painted box. */
+  w: number;
+  h: number;
+  /** Room around a fixed box the painter may draw into. */
+  bx: number;
+  by: number;
+  fixed: boolean;
+}
+
+function useMarkBox(
+  canvas: RefObject<HTMLCanvasElement | null>,
+  width: number | undefined,
+  height: number | undefined,
+  bleed: Bleed | undefined,
+): MarkBox {
+  const fixed = width !== undefined && height !== undefined;
+  // Layout size, not the drawn box: a press or an entrance scales the canvas without resizing it.
+  const measured = useLayoutSize(canvas, !fixed);
+  const w = fixed ? width : measured.width;
+  const h = fixed ? height : measured.height;
+  const { x: bx, y: by } = fixed ? bleedOf(bleed) : { x: 0, y: 0 };
+  return useMemo(() => ({ w, h, bx, by, fixed }), [w, h, bx, by, fixed]);
+}
+
+function MarkCanvasElement({
+  canvas,
+  inWorker,
+  pagePaint,
+  animate,
+  width,
+  height,
+  box: { w, h, bx, by, fixed },
+  label,
+  className,
+}: {
+  canvas: RefObject<HTMLCanvasElement | null>;
+  inWorker: boolean;
+  pagePaint: PaintFn;
+  animate: boolean;
+  width?: number;
+  height?: number;
+  box: MarkBox;
+  label?: string;
+  className?: string;
+}) {
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return inWorker ? (
     <canvas
@@ -108,7 +256,7 @@ export function MarkCanvas({ paintAt, moving, width, height, bleed, label, class
       key="page"
       className={className}
       paint={pagePaint}
-      animate={moving && settled}
+      animate={animate}
       width={width}
       height={height}
       bleed={{ x: bx, y: by }}

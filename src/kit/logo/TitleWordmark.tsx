@@ -5,7 +5,7 @@ import { canvasPixelRatio, PainterCanvas, subscribeFrames } from '../canvas';
 import { appColors, lerpColor, lightenTowardWhite, useReducedMotion, withOpacity } from '../theme';
 import { cssShadowBlur, shimmerCenter, shimmerGradientCss, WHITE } from './logoGeometry';
 import { productName } from './logoImage';
-import { useWorkerPaint, type MarkFrame } from './logoSurface';
+import { useWorkerPaint, type SteppedMarkFrame } from './logoSurface';
 import { paintGlowBar, type GlowBarParams } from './painters';
 import { Tween } from './timeline';
 import './logo.css';
@@ -170,7 +170,7 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
   );
   const bar = useRef<HTMLCanvasElement>(null);
   const workerFrame = useCallback(
-    (now: number): MarkFrame => ({
+    (now: number): SteppedMarkFrame => ({
       paint: { kind: 'bar', bar: barAt(now) },
       width: barWidth,
       height: BAR_HEIGHT,

@@ -6,3 +6,4 @@ export type { PulseRingParams, GlowBarParams } from './painters';
 export { logoImageUrl, productName } from './logoImage';
 export { MarkCanvas, type MarkCanvasProps } from './MarkCanvas';
 export type { MarkPaint } from './markPaint';
+export type { ClockedMark } from './clockedMarks';

@@ -6,7 +6,7 @@ import {
   stubReducedMotion,
   useFakeFrameTimers,
 } from '../canvas/testing';
-import type { MarkFrame } from './logoSurface';
+import type { ClockedMarkFrame, SteppedMarkFrame as MarkFrame } from './logoSurface';
 
 let stub: ReturnType<typeof stubCanvasWorkers>;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -29,22 +29,45 @@ const sent = (type: string) => stub.workers.flatMap((w) => w.messages.filter((m)
 const frames = () => sent('frame').map((m) => m.frame as MarkFrame);
 
 describe('marks painted by a worker', () => {
-  it('hands the logo’s canvas over and sends it every frame of the loop while it moves', async () => {
-    const { AnimatedLogo } = await import('./AnimatedLogo');
+  it('hands the logo’s canvas over and leaves its motion to the worker, told again when its clock stops', async () => {
+    const { AnimatedLogo, keepLogo } = await import('./AnimatedLogo');
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
-    const { rerender } = render(<AnimatedLogo width={196} height={100} animated />);
+    const kept = keepLogo();
+    const at = (animated: boolean) => (
+      <AnimatedLogo width={196} height={100} animated={animated} kept={kept} />
+    );
+    const { rerender, unmount } = render(at(true));
     expect(sent('attach')).toHaveLength(1);
     await advance(500);
-    const clock = frames().map((f) => (f.paint.kind === 'logo' ? f.paint.frame.t : -1));
-    expect(clock.length).toBeGreaterThan(20);
-    expect(clock.every((t, k) => k === 0 || t > clock[k - 1])).toBe(true);
-    expect(frames()[0]).toMatchObject({ width: 196, height: 196, paint: { kind: 'logo' } });
+    const logo = () =>
+      sent('frame').map((m) => {
+        const f = m.frame as ClockedMarkFrame;
+        if (f.clocked.kind !== 'logo') throw new Error('not the logo');
+        return {
+          moving: f.moving,
+          clock: f.clocked.clock,
+          intro: f.clocked.intro,
+          size: [f.width, f.height],
+        };
+      });
+    const sentAfterStart = logo().length;
+    expect(logo().at(-1)).toMatchObject({ moving: true, size: [196, 196] });
+    expect(logo().at(-1)!.clock.startedAt).not.toBeNull();
+    expect(logo().at(-1)!.intro.startedAt).not.toBeNull();
     await advance(2000);
-    // Paused after its intro: one last frame, then none.
-    rerender(<AnimatedLogo width={196} height={100} animated={false} />);
-    const still = frames().length;
+    expect(logo()).toHaveLength(sentAfterStart);
+    // Paused after its intro: told once, with the clock stopped, then nothing.
+    rerender(at(false));
     await advance(1000);
-    expect(frames()).toHaveLength(still);
+    expect(logo().at(-1)).toMatchObject({ moving: false, clock: { startedAt: null } });
+    const still = logo().length;
+    rerender(at(true));
+    unmount();
+    // Its canvas is kept, and so would be its motion: the worker is told to stop it.
+    const after = logo().slice(still);
+    expect(after.some((f) => f.moving && f.clock.startedAt !== null)).toBe(true);
+    expect(after.at(-1)!.moving).toBe(false);
+    expect(sent('detach')).toHaveLength(0);
     expect(getContext).not.toHaveBeenCalled();
   });
 
@@ -107,5 +130,28 @@ describe('marks painted by a worker', () => {
     const resting = frames().length;
     await advance(3000);
     expect(frames()).toHaveLength(resting);
+  });
+
+  it('sends a clocked mark once and leaves its motion to the worker, still once the page leaves', async () => {
+    const { MarkCanvas } = await import('./MarkCanvas');
+    const { frameLoopRunning } = await import('../canvas/frameLoop');
+    const { PageLeavingContext } = await import('../frame/pageHooks');
+    const heart = { kind: 'heartbeat', color: '#F25C54', reducedMotion: false } as const;
+    const at = (leaving: boolean) => (
+      <PageLeavingContext.Provider value={leaving}>
+        <MarkCanvas clocked={heart} epoch={performance.now()} width={150} height={124} moving />
+      </PageLeavingContext.Provider>
+    );
+    const { rerender } = render(at(false));
+    await advance(1000);
+    const clocked = () => sent('frame').map((m) => m.frame as ClockedMarkFrame);
+    expect(clocked()).toHaveLength(1);
+    expect(clocked()[0]).toMatchObject({ clocked: heart, moving: true, width: 150, height: 124 });
+    // Its clock in the worker's terms: counted from the Unix epoch.
+    expect(clocked()[0].startedAt).toBeCloseTo(performance.timeOrigin, -3);
+    expect(frameLoopRunning()).toBe(false);
+    rerender(at(true));
+    await advance(1000);
+    expect(clocked().map((f) => f.moving)).toEqual([true, false]);
   });
 });

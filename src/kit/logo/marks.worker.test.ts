@@ -1,10 +1,11 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRecordingContext, installRecordingCanvases } from '../canvas/testing';
+import { createRecordingContext, installRecordingCanvases, manualFrames } from '../canvas/testing';
 import { appColors, playerColor } from '../theme';
 import type { CanvasWorkerMessage } from '../canvas/offscreen';
-import type { MarkFrame } from './logoSurface';
+import { clockedPaint, type ClockedMark } from './clockedMarks';
+import type { ClockedMarkFrame, MarkFrame } from './logoSurface';
 
 const post = (data: CanvasWorkerMessage<MarkFrame>) => self.onmessage!(new MessageEvent('message', { data }));
 
@@ -162,5 +163,52 @@ describe('the marks’ worker', () => {
     post({ type: 'frame', id: 3, frame: sweep(0.5) });
     post({ type: 'frame', id: 3, frame: sweep(0.9) });
     expect([clears(), bands()]).toEqual([4, 2]);
+  });
+
+  it('moves a clocked mark in frames of its own, on the page’s clock, only while told to and shown', () => {
+    const frames = manualFrames();
+    const mark: ClockedMark = { kind: 'trophyRays', color: appColors.secondary, reducedMotion: false };
+    // The page's clock started a second before this worker's origin.
+    const frame = (moving: boolean): ClockedMarkFrame => ({
+      width: 220,
+      height: 190,
+      ratio: 1,
+      clocked: mark,
+      startedAt: performance.timeOrigin - 1000,
+      moving,
+    });
+    const { rec } = handOver(5);
+    const reference = handOver(6).rec;
+    const painted = () => rec.calls('clearRect').length;
+    post({ type: 'frame', id: 5, frame: frame(true) });
+    expect(painted()).toBe(1);
+    frames.step(2000);
+    frames.step(2016);
+    expect(painted()).toBe(3);
+    // The last frame is the mark 3016 ms into its clock.
+    const from = (r: typeof rec) =>
+      JSON.stringify(r.ops.slice(r.ops.map((o) => o.op).lastIndexOf('clearRect')));
+    post({
+      type: 'frame',
+      id: 6,
+      frame: { width: 220, height: 190, ratio: 1, paint: clockedPaint(mark, 3016) },
+    });
+    expect(from(rec)).toEqual(from(reference));
+    // Hidden, the loop stands still; shown again, it goes on.
+    post({ type: 'visible', visible: false });
+    frames.step(2032);
+    frames.step(2048);
+    expect(painted()).toBe(3);
+    post({ type: 'visible', visible: true });
+    frames.step(2064);
+    expect(painted()).toBe(4);
+    // Told to stop: one frame of now, then none; let go, nothing either.
+    post({ type: 'frame', id: 5, frame: frame(false) });
+    frames.step(2080);
+    expect([painted(), frames.pending()]).toEqual([5, 0]);
+    post({ type: 'frame', id: 5, frame: frame(true) });
+    post({ type: 'detach', id: 5 });
+    frames.step(2096);
+    expect([painted(), frames.pending()]).toEqual([6, 0]);
   });
 });

@@ -2,6 +2,31 @@
 
 const nowMs = (): number => performance.now();
 
+/** Where a tween stands: all that its value at any moment follows from. */
+export interface TweenState {
+  readonly from: number;
+  /** When it last ran forward, or null when it stands still at `from`. */
+  readonly startedAt: number | null;
+  readonly duration: number;
+}
+
+export function tweenValue(s: TweenState, now: number): number {
+  if (s.startedAt === null) return s.from;
+  const v = s.from + (now - s.startedAt) / s.duration;
+  return v >= 1 ? 1 : v;
+}
+
+/** Where a pausable clock stands. */
+export interface ClockState {
+  /** Seconds read while stopped, or counted before its start. */
+  readonly base: number;
+  readonly startedAt: number | null;
+}
+
+export function clockReading(s: ClockState, now: number): number {
+  return s.startedAt === null ? s.base : s.base + (now - s.startedAt) / 1000;
+}
+
 /** A 0 → 1 animation of a fixed duration; its value is computed from the time it started. */
 export class Tween {
   private from: number;
@@ -32,9 +57,11 @@ export class Tween {
   }
 
   value(now: number = nowMs()): number {
-    if (this.startedAt === null) return this.from;
-    const v = this.from + (now - this.startedAt) / this.duration;
-    return v >= 1 ? 1 : v;
+    return tweenValue(this.state(), now);
+  }
+
+  state(): TweenState {
+    return { from: this.from, startedAt: this.startedAt, duration: this.duration };
   }
 
   /** Still moving at `now`. */
@@ -68,6 +95,10 @@ export class PausableClock {
   }
 
   read(now: number = nowMs()): number {
-    return this.startedAt === null ? this.base : this.base + (now - this.startedAt) / 1000;
+    return clockReading(this.state(), now);
+  }
+
+  state(): ClockState {
+    return { base: this.base, startedAt: this.startedAt };
   }
 }

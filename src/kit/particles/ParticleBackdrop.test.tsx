@@ -11,7 +11,9 @@ import {
 import { SplashCoversApp } from '../splash/SplashGate';
 import { ParticleField } from './field';
 import { fieldFocusNotifier } from './focus';
+import type { BackdropCommand, BackdropState } from './backdropSurface';
 import { ParticleBackdrop } from './ParticleBackdrop';
+import { appColors } from '../theme';
 import { ParticleFocusAnchor } from './ParticleFocusAnchor';
 import { PageLeavingContext } from '../frame';
 
@@ -49,6 +51,13 @@ const flushFrame = (now: number) =>
     due.forEach((cb) => cb(now));
   });
 
+/** The page's own field comes as a chunk of its own: let it arrive. */
+const pageFieldLoaded = () =>
+  act(async () => {
+    await import('./pageField');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 beforeEach(() => {
   queued = [];
   let id = 0;
@@ -65,7 +74,7 @@ afterEach(() => {
 });
 
 describe('ParticleBackdrop', () => {
-  function mount(reduced: boolean) {
+  async function mount(reduced: boolean) {
     stubReducedMotion(reduced);
     const rec = createRecordingContext();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
@@ -79,12 +88,13 @@ describe('ParticleBackdrop', () => {
         </button>
       </ParticleBackdrop>,
     );
+    await pageFieldLoaded();
     return { ...view, rec, press, touch, button: view.getByRole('button') };
   }
 
-  it('paints the field behind the page at a pixel ratio of at most 2 and runs one frame callback', () => {
+  it('paints the field behind the page at a pixel ratio of at most 2 and runs one frame callback', async () => {
     vi.stubGlobal('devicePixelRatio', 3);
-    const { rec, container, button } = mount(false);
+    const { rec, container, button } = await mount(false);
     const canvas = container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([786, 1704]);
     expect(button).toBeVisible();
@@ -97,10 +107,10 @@ describe('ParticleBackdrop', () => {
     expect(rec.calls('setTransform').at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
   });
 
-  it('takes its first size from the observer, after the layout, instead of forcing one in the commit', () => {
+  it('takes its first size from the observer, after the layout, instead of forcing one in the commit', async () => {
     vi.stubGlobal('devicePixelRatio', 3);
     const observe = stubResizeObserver();
-    const { rec, container } = mount(false);
+    const { rec, container } = await mount(false);
     const box = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
     expect(box).not.toHaveBeenCalled();
     expect(rec.calls('fill')).toHaveLength(0);
@@ -110,8 +120,8 @@ describe('ParticleBackdrop', () => {
     expect(rec.calls('fill').length).toBeGreaterThan(0);
   });
 
-  it('hears presses the page handles itself, without taking them away', () => {
-    const { press, touch, button } = mount(false);
+  it('hears presses the page handles itself, without taking them away', async () => {
+    const { press, touch, button } = await mount(false);
     const pageHeard = vi.fn();
     button.addEventListener('pointerdown', pageHeard);
     const down = new PointerEvent('pointerdown', {
@@ -129,8 +139,8 @@ describe('ParticleBackdrop', () => {
     expect(touch).toHaveBeenLastCalledWith(null);
   });
 
-  it('stands still under reduced motion: no frames, and presses leave no ripples', () => {
-    const { press, touch, button, rec, unmount } = mount(true);
+  it('stands still under reduced motion: no frames, and presses leave no ripples', async () => {
+    const { press, touch, button, rec, unmount } = await mount(true);
     expect(frameListenerCount()).toBe(0);
     expect(rec.calls('fill').length).toBeGreaterThan(0);
     button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 6 }));
@@ -141,7 +151,7 @@ describe('ParticleBackdrop', () => {
     expect(touch).toHaveBeenCalledTimes(1);
   });
 
-  it('stands still while the splash covers the app and starts moving as it fades', () => {
+  it('stands still while the splash covers the app and starts moving as it fades', async () => {
     stubReducedMotion(false);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
       createRecordingContext().ctx as never,
@@ -154,6 +164,7 @@ describe('ParticleBackdrop', () => {
       </SplashCoversApp.Provider>
     );
     const { rerender } = render(app(true));
+    await pageFieldLoaded();
     expect(frameListenerCount()).toBe(0);
     rerender(app(false));
     expect(frameListenerCount()).toBe(1);
@@ -161,8 +172,8 @@ describe('ParticleBackdrop', () => {
     expect(step).toHaveBeenCalledTimes(1);
   });
 
-  it('stops its frame callback when removed', () => {
-    const { unmount } = mount(false);
+  it('stops its frame callback when removed', async () => {
+    const { unmount } = await mount(false);
     unmount();
     expect(frameListenerCount()).toBe(0);
   });
@@ -174,42 +185,187 @@ describe('ParticleBackdrop painted by a worker', () => {
     stubReducedMotion(false);
     vi.stubGlobal('devicePixelRatio', 3);
     stub = stubCanvasWorkers();
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(0, 0, 393, 852));
+    // Laid out 10 px right and 20 px down: the pointer reaches the field relative to it.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(10, 20, 393, 852));
     // A fresh module: one worker per test.
     vi.resetModules();
   });
   afterEach(() => stub.restore());
 
-  const frames = () => stub.workers.flatMap((w) => w.messages.filter((m) => m.type === 'frame'));
+  /** The fresh modules the backdrop runs with: the loop, the zone and the field are theirs. */
+  async function load() {
+    const [backdrop, loop, focus, field, splash] = await Promise.all([
+      import('./ParticleBackdrop'),
+      import('../canvas/frameLoop'),
+      import('./focus'),
+      import('./field'),
+      import('../splash/SplashGate'),
+    ]);
+    return {
+      Backdrop: backdrop.ParticleBackdrop,
+      ...loop,
+      ...focus,
+      ParticleField: field.ParticleField,
+      Covers: splash.SplashCoversApp,
+    };
+  }
 
-  it('steps the field here and sends each frame to the worker, drawing nothing itself', async () => {
-    const { ParticleBackdrop: Backdrop } = await import('./ParticleBackdrop');
+  const sent = () =>
+    stub.workers.flatMap((w) =>
+      w.messages.filter((m) => m.type === 'frame').map((m) => m.frame as BackdropCommand),
+    );
+  const sentOf = <K extends BackdropCommand['kind']>(kind: K) =>
+    sent().filter((c): c is Extract<BackdropCommand, { kind: K }> => c.kind === kind);
+
+  it('leaves stepping and painting to the worker: no frame callback here, only the state sent', async () => {
+    const { Backdrop, frameListenerCount, frameLoopRunning, ParticleField } = await load();
+    const step = vi.spyOn(ParticleField.prototype, 'step');
     const canvases = installRecordingCanvases();
-    render(<Backdrop />);
+    const observe = stubResizeObserver();
+    const { container } = render(<Backdrop seed={11} />);
     expect(stub.transferred).toHaveLength(1);
-    const first = frames().length;
-    expect(first).toBeGreaterThan(0);
+    expect(frameListenerCount()).toBe(0);
+    expect(frameLoopRunning()).toBe(false);
+    observe(393, 852);
+    expect(sentOf('state')).toEqual([
+      {
+        kind: 'state',
+        width: 393,
+        height: 852,
+        ratio: 2,
+        primary: appColors.primary,
+        secondary: appColors.secondary,
+        reducedMotion: false,
+        running: true,
+        seed: 11,
+      },
+    ]);
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(rect(10, 20, 400, 900));
+    observe(400, 900);
+    expect(sentOf('state').at(-1)).toMatchObject({ width: 400, height: 900 });
+    const layer = container.querySelector<HTMLElement>('[data-particle-backdrop]')!;
+    // The style reads back with its colours normalised: compare the geometry.
+    expect(layer.style.backgroundImage).toContain('circle 480px at 50% 247.5px');
     flushFrame(1000);
     flushFrame(1016);
-    expect(frames()).toHaveLength(first + 2);
-    const times = frames().map((m) => ((m.frame as { field: Float64Array }).field as Float64Array)[0]);
-    expect(times.at(-1)).toBeGreaterThan(times.at(-2)!);
-    expect(frames().at(-1)).toMatchObject({
-      frame: { width: 393, height: 852, ratio: 2, reducedMotion: false },
-    });
+    expect(sentOf('state')).toHaveLength(2);
+    expect(step).not.toHaveBeenCalled();
     expect(canvases.canvases).toHaveLength(0);
   });
 
-  it('paints on a fresh canvas of the page once the worker fails', async () => {
-    const { ParticleBackdrop: Backdrop } = await import('./ParticleBackdrop');
+  it.each<[string, boolean, boolean, Partial<BackdropState>]>([
+    ['under the splash', false, true, { running: false, reducedMotion: false }],
+    ['under reduced motion', true, false, { running: false, reducedMotion: true }],
+  ])('tells the worker to stand still %s', async (_name, reduced, covered, expected) => {
+    stubReducedMotion(reduced);
+    const { Backdrop, frameListenerCount, Covers } = await load();
+    const app = (c: boolean) => (
+      <Covers.Provider value={c}>
+        <Backdrop />
+      </Covers.Provider>
+    );
+    const { rerender } = render(app(covered));
+    expect(sentOf('state').at(-1)).toMatchObject(expected);
+    rerender(app(false));
+    expect(sentOf('state').at(-1)).toMatchObject({ running: !reduced });
+    expect(frameListenerCount()).toBe(0);
+  });
+
+  it.each<[string, boolean, () => void, BackdropCommand | undefined]>([
+    [
+      'a press',
+      false,
+      () => window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 40, clientY: 60 })),
+      { kind: 'press', point: { x: 30, y: 40 } },
+    ],
+    [
+      'a press under reduced motion, which leaves no ripple',
+      true,
+      () => window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 40, clientY: 60 })),
+      { kind: 'touch', point: { x: 30, y: 40 } },
+    ],
+    [
+      'a move',
+      false,
+      () => window.dispatchEvent(new PointerEvent('pointermove', { clientX: 15, clientY: 25 })),
+      { kind: 'touch', point: { x: 5, y: 5 } },
+    ],
+    [
+      'a lift',
+      false,
+      () => window.dispatchEvent(new PointerEvent('pointerup')),
+      { kind: 'touch', point: null },
+    ],
+    [
+      'a cancel',
+      false,
+      () => window.dispatchEvent(new PointerEvent('pointercancel')),
+      { kind: 'touch', point: null },
+    ],
+    [
+      'the mouse leaving the window',
+      false,
+      () => window.dispatchEvent(new MouseEvent('mouseout')),
+      { kind: 'touch', point: null },
+    ],
+    [
+      'the mouse going onto another element',
+      false,
+      () => window.dispatchEvent(new MouseEvent('mouseout', { relatedTarget: document.body })),
+      undefined,
+    ],
+  ])(
+    'sends the worker %s, one message, and leaves its own field alone',
+    async (_n, reduced, act, expected) => {
+      stubReducedMotion(reduced);
+      const { Backdrop, ParticleField } = await load();
+      const touch = vi.spyOn(ParticleField.prototype, 'setTouchPoint');
+      const press = vi.spyOn(ParticleField.prototype, 'press');
+      render(<Backdrop />);
+      const before = sent().length;
+      act();
+      expect(sent().slice(before)).toEqual(expected ? [expected] : []);
+      expect(touch).not.toHaveBeenCalled();
+      expect(press).not.toHaveBeenCalled();
+    },
+  );
+
+  it('forwards the zone the field keeps clear: the current one at the start, then each change', async () => {
+    const { Backdrop, fieldFocusNotifier: zone } = await load();
+    const logo = { center: { x: 198, y: 298 }, radius: 122 };
+    zone.set(logo);
+    const { unmount } = render(<Backdrop />);
+    expect(sentOf('zone')).toEqual([{ kind: 'zone', zone: logo }]);
+    zone.set({ ...logo, center: { x: 198, y: 250 } });
+    zone.set(null);
+    expect(sentOf('zone').slice(1)).toEqual([
+      { kind: 'zone', zone: { ...logo, center: { x: 198, y: 250 } } },
+      { kind: 'zone', zone: null },
+    ]);
+    unmount();
+    zone.set(logo);
+    expect(sentOf('zone')).toHaveLength(3);
+  });
+
+  it('steps and paints on a fresh canvas of the page once the worker fails', async () => {
+    const { Backdrop, frameListenerCount, ParticleField } = await load();
+    const step = vi.spyOn(ParticleField.prototype, 'step');
     const canvases = installRecordingCanvases();
     const { container } = render(<Backdrop />);
     const handedOver = container.querySelector('canvas');
+    expect(frameListenerCount()).toBe(0);
     act(() => stub.workers[0].fail());
+    await pageFieldLoaded();
     const fresh = container.querySelector('canvas')!;
     expect(fresh).not.toBe(handedOver);
+    expect(frameListenerCount()).toBe(1);
     flushFrame(1000);
+    expect(step).toHaveBeenCalledTimes(1);
     expect(canvases.of(fresh).calls('fill').length).toBeGreaterThan(0);
+    // The pointer now reaches the page's own field.
+    const before = sent().length;
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 15, clientY: 25 }));
+    expect(sent()).toHaveLength(before);
   });
 });
 

@@ -10,13 +10,14 @@ import {
 import { canvasPixelRatio, subscribeFrames } from '../canvas';
 import { prepareCanvas } from '../canvas/offscreen';
 import { useHandedCanvas } from '../canvas/useHandedCanvas';
+import { usePixelRatio } from '../canvas/usePixelRatio';
 import { observeLayout } from '../frame/observeLayout';
 import { SplashCoversApp } from '../splash/SplashGate';
 import { appColors, useReducedMotion } from '../theme';
-import { backdropWorker } from './backdropSurface';
-import { ParticleFieldPainter } from './painter';
-import { packField } from './snapshot';
-import { ParticleFieldTicker } from './ticker';
+import { backdropWorker, type BackdropCommand } from './backdropSurface';
+import type { FieldSize } from './field';
+import { fieldFocusNotifier, type FieldPoint } from './focus';
+import type { PageField } from './pageField';
 
 export interface ParticleBackdropProps {
   /** The routed page, drawn above the field. */
@@ -59,55 +60,84 @@ const childStyle: CSSProperties = { position: 'relative', width: '100%', height:
 
 /**
  * The app-wide living background: wraps the routed pages once so one field lives across page
- * changes. The pointer reaches the field from anywhere without being taken from the page. The
- * field is stepped here; where the browser allows it, a worker paints it.
+ * changes. The pointer reaches the field from anywhere without being taken from the page. Where
+ * the browser allows it, a worker keeps, steps and paints the field in its own frame loop and the
+ * page only tells it what changes: a page loop would make the browser build a main-thread frame
+ * every vsync, restyling every running CSS animation of the page in each. Elsewhere the page
+ * steps and paints it.
  */
 export function ParticleBackdrop({ children, seed = 7, className, style }: ParticleBackdropProps) {
-  const [ticker] = useState(() => new ParticleFieldTicker(seed));
-  const [painter] = useState(() => new ParticleFieldPainter());
+  const [fieldSeed] = useState(seed);
   const reduced = useReducedMotion();
   const covered = useContext(SplashCoversApp);
   const reducedRef = useRef(reduced);
+  const coveredRef = useRef(covered);
   const layerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const ctxRef = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } | null>(null);
   const offset = useRef({ x: 0, y: 0 });
+  const size = useRef<FieldSize>({ width: 0, height: 0 });
   const draw = useRef(() => {});
   // Handed over first, so that the first frame is already the worker's.
   const { inWorker, surface } = useHandedCanvas(backdropWorker, canvasRef);
   const inWorkerRef = useRef(inWorker);
-  const packed = useRef<Float64Array | undefined>(undefined);
+  // The page's own field, loaded once a canvas stays on the page.
+  const [pageField, setPageField] = useState<PageField | null>(null);
+  const pageFieldRef = useRef(pageField);
+
+  useEffect(() => {
+    if (inWorker || pageField) return;
+    let live = true;
+    import('./pageField').then(
+      (m) => live && setPageField(m.createPageField(fieldSeed)),
+      () => {
+        // Left as the backdrop's gradient: a decoration only.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [inWorker, pageField, fieldSeed]);
 
   useLayoutEffect(() => {
     reducedRef.current = reduced;
-  }, [reduced]);
+    coveredRef.current = covered;
+  }, [reduced, covered]);
 
   // A canvas of the page's own, at the start or after the worker failed, is painted at once.
   useLayoutEffect(() => {
     inWorkerRef.current = inWorker;
+    pageFieldRef.current = pageField;
     if (!inWorker) draw.current();
-  }, [inWorker]);
+  }, [inWorker, pageField]);
 
+  // Paints the page's field on the page's canvas; a handed-over canvas is sent the state instead.
   useLayoutEffect(() => {
     draw.current = () => {
       const canvas = canvasRef.current;
-      const { width, height } = ticker.field.size;
+      const { width, height } = size.current;
       if (!canvas || !(width > 0 && height > 0)) return;
       if (inWorkerRef.current) {
         // A handed-over canvas takes no drawing from here.
         if (surface.current === null) return;
-        packed.current = packField(ticker.field, packed.current);
         backdropWorker.send(surface.current, {
-          field: packed.current,
+          kind: 'state',
           width,
           height,
           ratio: canvasPixelRatio(),
           primary: appColors.primary,
           secondary: appColors.secondary,
           reducedMotion: reducedRef.current,
+          running: !reducedRef.current && !coveredRef.current,
+          seed: fieldSeed,
         });
         return;
       }
+      const own = pageFieldRef.current;
+      if (!own) return;
+      const { ticker, painter } = own;
+      // Sized here rather than on layout: in the worker's time the page's field is left alone.
+      ticker.field.resize(width, height);
       if (ctxRef.current?.canvas !== canvas) ctxRef.current = { canvas, ctx: contextOf(canvas) };
       const ctx = ctxRef.current.ctx;
       if (!ctx) return;
@@ -118,9 +148,27 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
         reducedMotion: reducedRef.current,
       });
     };
-  }, [ticker, painter, surface]);
+  }, [surface, fieldSeed]);
 
-  // Every layout of the layer sizes the field first (populating it the first time), then paints.
+  // The worker hears of a new pixel ratio (zoom, another screen) only in a state: sent here.
+  const ratio = usePixelRatio();
+  useLayoutEffect(() => {
+    if (inWorker) draw.current();
+  }, [ratio, inWorker]);
+
+  // The worker's field hears the zone from here: it cannot read the page's notifier.
+  useLayoutEffect(() => {
+    if (!inWorker) return;
+    const send = () => {
+      if (surface.current !== null)
+        backdropWorker.send(surface.current, { kind: 'zone', zone: fieldFocusNotifier.value });
+    };
+    send();
+    return fieldFocusNotifier.subscribe(send);
+  }, [inWorker, surface]);
+
+  // Every layout of the layer sizes the field, here or in the worker (populating it the first
+  // time), then paints.
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer) return;
@@ -128,9 +176,11 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
       const r = layer.getBoundingClientRect();
       offset.current = { x: r.left, y: r.top };
       if (!(r.width > 0 && r.height > 0)) return;
-      const before = ticker.field.size;
-      ticker.field.resize(r.width, r.height);
-      if (ticker.field.size !== before) layer.style.backgroundImage = backdropGradient(r.width, r.height);
+      const before = size.current;
+      if (r.width !== before.width || r.height !== before.height) {
+        size.current = { width: r.width, height: r.height };
+        layer.style.backgroundImage = backdropGradient(r.width, r.height);
+      }
       draw.current();
     };
     // The first size comes from the observer, after the browser's own layout: read here, it
@@ -139,16 +189,17 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
     if (typeof ResizeObserver === 'function') return stop;
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [ticker]);
+  }, []);
 
-  // The frame ticker runs unless motion is reduced; then the still form is painted once. Under
-  // the splash nobody sees the field, and its frames would slow the app's first page down: it
-  // starts moving as the splash fades.
+  // The field moves unless motion is reduced; then the still form is painted once. Under the
+  // splash nobody sees the field, and its frames would slow the app's first page down: it
+  // starts moving as the splash fades. In the worker, the worker's own loop moves it.
   useEffect(() => {
-    if (reduced || covered) {
+    if (inWorker || !pageField || reduced || covered) {
       draw.current();
       return;
     }
+    const { ticker } = pageField;
     ticker.restart();
     let start: number | null = null;
     return subscribeFrames((now) => {
@@ -156,22 +207,33 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
       ticker.frame(now - start);
       draw.current();
     });
-  }, [reduced, covered, ticker]);
+  }, [inWorker, pageField, reduced, covered]);
 
   // Captured on the window, passive: the field hears every pointer without taking it from the page.
   useEffect(() => {
-    const field = ticker.field;
+    const send = (command: BackdropCommand) => {
+      if (surface.current !== null) backdropWorker.send(surface.current, command);
+    };
     const at = (e: PointerEvent) => ({ x: e.clientX - offset.current.x, y: e.clientY - offset.current.y });
+    const touch = (point: FieldPoint | null) => {
+      if (inWorkerRef.current) send({ kind: 'touch', point });
+      else pageFieldRef.current?.ticker.field.setTouchPoint(point);
+    };
     const down = (e: PointerEvent) => {
       const p = at(e);
-      field.setTouchPoint(p);
       // A still field would only pile up ripples that are never aged.
-      if (!reducedRef.current) field.press(p);
+      if (reducedRef.current) touch(p);
+      else if (inWorkerRef.current) send({ kind: 'press', point: p });
+      else {
+        const field = pageFieldRef.current?.ticker.field;
+        field?.setTouchPoint(p);
+        field?.press(p);
+      }
     };
-    const move = (e: PointerEvent) => field.setTouchPoint(at(e));
-    const lift = () => field.setTouchPoint(null);
+    const move = (e: PointerEvent) => touch(at(e));
+    const lift = () => touch(null);
     const leave = (e: MouseEvent) => {
-      if (!e.relatedTarget) field.setTouchPoint(null);
+      if (!e.relatedTarget) touch(null);
     };
     const opts: AddEventListenerOptions = { capture: true, passive: true };
     window.addEventListener('pointerdown', down, opts);
@@ -186,7 +248,7 @@ export function ParticleBackdrop({ children, seed = 7, className, style }: Parti
       window.removeEventListener('pointercancel', lift, opts);
       window.removeEventListener('mouseout', leave, opts);
     };
-  }, [ticker]);
+  }, [surface]);
 
   return (
     <div className={className} style={style ? { ...rootStyle, ...style } : rootStyle}>

@@ -13,8 +13,22 @@ import {
   orbitReach,
   rippleLife,
   segmentBlocked,
+  type ParticleField,
 } from './field';
-import type { PaintableField } from './snapshot';
+
+/** The parts of a field that painting reads. */
+export type PaintableField = Pick<
+  ParticleField,
+  | 'particles'
+  | 'links'
+  | 'ripples'
+  | 'touchPoint'
+  | 'touchStrength'
+  | 'orbitSet'
+  | 'zone'
+  | 'linkReach'
+  | 'time'
+>;
 
 export interface ParticlePaintOptions {
   primary: Color;

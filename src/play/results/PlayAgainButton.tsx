@@ -1,24 +1,16 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { buzzHaptic } from '../../core/sound/haptics';
 import { usePress } from '../../kit/buttons';
-import type { PaintSize } from '../../kit/canvas';
 import { Icon } from '../../kit/icons';
-import { MarkCanvas, type MarkPaint } from '../../kit/logo';
+import { MarkCanvas, type ClockedMark } from '../../kit/logo';
 import type { GlowShadowRange } from '../../kit/painters/buttonGlow';
 import { appColors, lightenTowardWhite, useReducedMotion } from '../../kit/theme';
 import './results.css';
-
-export const PLAY_AGAIN_CYCLE_MS = 4000;
 
 // The glow at the two ends of its breath: blur 18 + 10k, opacity 0.3 + 0.2k, 6 px down.
 const glowRange: GlowShadowRange = { blur: [18, 28], opacity: [0.3, 0.5], offsetY: 6 };
 /** Room around the pill for its glow (blur 28 and offset 6 at most). */
 const GLOW_BLEED = 36;
-
-/** The glow's breath k at cycle value v, 0..1: once per cycle, at its middle when v is 0. */
-export function playAgainBreath(v: number): number {
-  return 0.5 + 0.5 * Math.sin(2 * Math.PI * v);
-}
 
 /** "یک دست دیگه!": a new game with the same players and settings. */
 export function PlayAgainButton({ onPressed }: { onPressed: () => void }) {
@@ -33,35 +25,22 @@ export function PlayAgainButton({ onPressed }: { onPressed: () => void }) {
   // One clock for the glow and the sweep, started with the button; the icon's turn is a CSS
   // animation of the same cycle, which the compositor runs without a style pass per frame.
   const [epoch] = useState(() => performance.now());
-  const phase = useCallback(
-    (now: number) =>
-      reduced
-        ? 0
-        : ((((now - epoch) % PLAY_AGAIN_CYCLE_MS) + PLAY_AGAIN_CYCLE_MS) % PLAY_AGAIN_CYCLE_MS) /
-          PLAY_AGAIN_CYCLE_MS,
-    [reduced, epoch],
-  );
-  const glow = useCallback(
-    (_size: PaintSize, now: number): MarkPaint => ({
-      kind: 'buttonGlow',
-      glow: {
-        pulse: playAgainBreath(phase(now)),
-        color: appColors.primary,
-        bleed: GLOW_BLEED,
-        shadow: glowRange,
-      },
+  const glow = useMemo<ClockedMark>(
+    () => ({
+      kind: 'playAgainGlow',
+      color: appColors.primary,
+      bleed: GLOW_BLEED,
+      shadow: glowRange,
+      reducedMotion: reduced,
     }),
-    [phase],
+    [reduced],
   );
-  const sweep = useCallback(
-    (_size: PaintSize, now: number): MarkPaint => ({ kind: 'pillSweep', sweep: { animation: phase(now) } }),
-    [phase],
-  );
+  const sweep = useMemo<ClockedMark>(() => ({ kind: 'playAgainSweep', reducedMotion: reduced }), [reduced]);
 
   return (
     <div className="results-again-wrap" data-pressed={pressed || undefined}>
       <span className="results-again__glow" style={{ inset: -GLOW_BLEED }} aria-hidden="true">
-        <MarkCanvas paintAt={glow} moving={!reduced} />
+        <MarkCanvas clocked={glow} epoch={epoch} moving={!reduced} />
       </span>
       <button
         type="button"
@@ -70,7 +49,7 @@ export function PlayAgainButton({ onPressed }: { onPressed: () => void }) {
         style={{ '--again-top': lightenTowardWhite(appColors.primary, 30) } as CSSProperties}
         {...handlers}
       >
-        {!reduced && <MarkCanvas paintAt={sweep} className="results-again__sweep" moving />}
+        {!reduced && <MarkCanvas clocked={sweep} epoch={epoch} className="results-again__sweep" moving />}
         <span className="results-again__row" aria-hidden="true">
           <span className="results-again__disc">
             <span className="results-again__turn" data-still={reduced || undefined}>

@@ -1,18 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { tapHaptic } from '../../core/sound/haptics';
 import { Pressable } from '../../kit/buttons';
-import { PainterCanvas, type PaintFn, type PaintSize } from '../../kit/canvas';
+import { PainterCanvas, type PaintFn } from '../../kit/canvas';
 import { showToast } from '../../kit/feedback';
 import { useMounted } from '../../kit/frame';
 import { Icon } from '../../kit/icons';
-import { MarkCanvas, type MarkPaint } from '../../kit/logo';
+import { MarkCanvas, type ClockedMark } from '../../kit/logo';
 import { paintGlowCurveIcon } from '../../kit/painters';
 import { appColors, useReducedMotion, type Color } from '../../kit/theme';
 import { feedbackMailUri, launchMailLink, noMailAppMessage } from './feedbackMail';
 import './about.css';
-
-/** The heart's loop: five double beats. */
-const heartbeatLoopMs = 8000;
 
 export const feedbackFooterLabel = 'ساخته شده با عشق توسط Orvane. نظرت ارزشمنده: نوشتن ایمیل به سازنده';
 
@@ -42,17 +39,9 @@ export function FeedbackFooter({ openMail = launchMailLink }: FeedbackFooterProp
   const reduced = useReducedMotion();
   // Painted off the page where the browser allows it, from a clock started with the footer.
   const [epoch] = useState(() => performance.now());
-  const heartAt = useCallback(
-    (_size: PaintSize, now: number): MarkPaint => ({
-      kind: 'heartbeat',
-      heart: {
-        animation:
-          ((((now - epoch) % heartbeatLoopMs) + heartbeatLoopMs) % heartbeatLoopMs) / heartbeatLoopMs,
-        color: appColors.danger,
-        reducedMotion: reduced,
-      },
-    }),
-    [epoch, reduced],
+  const heart = useMemo<ClockedMark>(
+    () => ({ kind: 'heartbeat', color: appColors.danger, reducedMotion: reduced }),
+    [reduced],
   );
 
   return (
@@ -64,7 +53,7 @@ export function FeedbackFooter({ openMail = launchMailLink }: FeedbackFooterProp
     >
       <span className="feedback-footer__column" aria-hidden="true">
         <span className="feedback-footer__heart">
-          <MarkCanvas paintAt={heartAt} width={150} height={124} moving={!reduced} />
+          <MarkCanvas clocked={heart} epoch={epoch} width={150} height={124} moving={!reduced} />
         </span>
         <span className="feedback-footer__made">
           ساخته شده با

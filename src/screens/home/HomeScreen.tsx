@@ -19,7 +19,7 @@ import {
 } from '../../kit/frame';
 import { EntranceAnimation } from '../../kit/indicators';
 import { keepWordmark, TitleWordmark } from '../../kit/logo';
-import { ParticleFocusAnchor } from '../../kit/particles';
+import { ParticleFocusAnchor } from '../../kit/particles/ParticleFocusAnchor';
 import { showHomeTour, tourMarkers } from '../../kit/tours';
 import { ContinueGameCard } from './ContinueGameCard';
 import { NewGameButton } from './NewGameButton';

@@ -6,7 +6,8 @@ import {
   stubReducedMotion,
   useFakeFrameTimers,
 } from '../../kit/canvas/testing';
-import type { MarkFrame } from '../../kit/logo/logoSurface';
+import { clockedPaint, type ClockedMark } from '../../kit/logo/clockedMarks';
+import type { ClockedMarkFrame } from '../../kit/logo/logoSurface';
 import { chevronOpacities, glowPulse } from './home';
 
 // The button's moving parts are canvases handed to the painting worker; these tests read the
@@ -30,11 +31,18 @@ afterEach(() => {
 });
 
 const frames = () =>
-  stub.workers.flatMap((w) => w.messages.filter((m) => m.type === 'frame').map((m) => m.frame as MarkFrame));
-const last = (kind: MarkFrame['paint']['kind']) =>
+  stub.workers.flatMap((w) =>
+    w.messages.filter((m) => m.type === 'frame').map((m) => m.frame as ClockedMarkFrame),
+  );
+const last = (kind: ClockedMark['kind']) =>
   frames()
-    .filter((f) => f.paint.kind === kind)
-    .at(-1)?.paint;
+    .filter((f) => f.clocked.kind === kind)
+    .at(-1);
+/** What the worker paints for the last frame of `kind` sent, `ms` into its clock. */
+const paintOf = (kind: ClockedMark['kind'], ms: number) => {
+  const f = last(kind);
+  return f && clockedPaint(f.clocked, ms);
+};
 
 async function renderButton() {
   const { NewGameButton } = await import('./NewGameButton');
@@ -42,33 +50,51 @@ async function renderButton() {
 }
 
 describe('NewGameButton', () => {
-  it('hands its glow, face and sweep to the worker and drives them from one cycle', async () => {
+  it('hands its glow, face and sweep to the worker, which moves them from one clock', async () => {
     stubReducedMotion(false);
     await renderButton();
     expect(stub.transferred).toHaveLength(3);
     await advance(1000);
-    const face = last('shimmer');
-    const glow = last('buttonGlow');
+    const sent = frames().length;
+    const parts = (['newGameFace', 'newGameGlow', 'newGameSweep'] as const).map(last);
+    expect(parts.map((f) => f?.moving)).toEqual([true, true, true]);
+    expect(new Set(parts.map((f) => f!.startedAt)).size).toBe(1);
+    // The worker moves them: the page sends nothing more.
+    await advance(1000);
+    expect(frames()).toHaveLength(sent);
+    // 0.9 s into the 3.6 s cycle.
+    const face = paintOf('newGameFace', 900);
+    const glow = paintOf('newGameGlow', 900);
     if (face?.kind !== 'shimmer' || glow?.kind !== 'buttonGlow') throw new Error('no frames');
-    const t = face.shimmer.animation;
-    expect(t).toBeGreaterThan(0.2);
-    expect(face.chevrons?.opacities).toEqual(chevronOpacities(t, false));
+    expect(face.shimmer.animation).toBeCloseTo(0.25);
+    expect(face.chevrons?.opacities).toEqual(chevronOpacities(0.25, false));
     expect(face.chevrons?.centers).toHaveLength(3);
-    expect(glow.glow.pulse).toBeCloseTo(glowPulse(t, false));
-    expect(last('buttonSweep')).toBeDefined();
+    expect(glow.glow.pulse).toBeCloseTo(glowPulse(0.25, false));
+  });
+
+  it('sends the face again once the chevron’s glyph has come', async () => {
+    stubReducedMotion(false);
+    await renderButton();
+    const glyph = () => {
+      const face = last('newGameFace')?.clocked;
+      return face?.kind === 'newGameFace' ? face.chevrons.glyph : null;
+    };
+    expect(glyph()).toEqual([]);
+    await act(async () => {
+      await (await import('../../kit/icons')).loadIconGlyphs();
+    });
+    expect(glyph()!.length).toBeGreaterThan(0);
   });
 
   it('holds still under reduced motion: no sweep, the pulse at 0.5 and the chevrons at fixed steps', async () => {
     stubReducedMotion(true);
     await renderButton();
     await advance(1000);
-    const sent = frames().length;
-    await advance(1000);
-    expect(frames()).toHaveLength(sent);
     expect(stub.transferred).toHaveLength(2);
-    expect(last('buttonSweep')).toBeUndefined();
-    expect(last('buttonGlow')).toMatchObject({ glow: { pulse: 0.5 } });
-    expect(last('shimmer')).toMatchObject({
+    expect(last('newGameSweep')).toBeUndefined();
+    expect(frames().every((f) => !f.moving)).toBe(true);
+    expect(paintOf('newGameGlow', 900)).toMatchObject({ glow: { pulse: 0.5 } });
+    expect(paintOf('newGameFace', 900)).toMatchObject({
       shimmer: { animation: 0.5, reducedMotion: true },
       chevrons: { opacities: [0.35, 0.55, 0.75] },
     });

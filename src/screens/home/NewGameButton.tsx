@@ -1,16 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { buzzHaptic } from '../../core/sound/haptics';
 import { usePress, type PressHandlers } from '../../kit/buttons';
 import { PainterCanvas, type PaintFn } from '../../kit/canvas';
-import { iconPathData } from '../../kit/icons';
+import { iconPathData, loadIconGlyphs } from '../../kit/icons';
 import { observeLayout } from '../../kit/frame';
-import { MarkCanvas, type MarkPaint } from '../../kit/logo';
+import { MarkCanvas, type ClockedMark } from '../../kit/logo';
 import { paintChevron } from '../../kit/painters';
 import { appColors, lerpColor, lightenTowardWhite, useReducedMotion } from '../../kit/theme';
-import { chevronOpacities, glowPulse } from './home';
 import './home.css';
 
-const CYCLE_MS = 3600;
 /** Room around the button for its glow (blur 30 and offset 8 at most). */
 const GLOW_BLEED = 40;
 const CHEVRON_SIZE = 26;
@@ -21,6 +19,8 @@ const shimmerColors = {
   darkColor: lerpColor(appColors.primary, appColors.background, 0.3),
   inkColor: appColors.onPrimary,
 };
+
+const newGameSweep: ClockedMark = { kind: 'newGameSweep' };
 
 type Centers = readonly (readonly [number, number])[];
 
@@ -72,47 +72,45 @@ const NewGameFace = memo(function NewGameFace({ handlers }: { handlers: PressHan
     return observeLayout([el], read, { now: true });
   }, []);
 
-  // One clock for the face, glow and sweep, started with the button.
+  // One clock for the face, glow and sweep, started with the button; the worker moves them.
   const [epoch] = useState(() => performance.now());
-  const phase = useCallback(
-    (now: number) => (reduced ? 0.5 : ((((now - epoch) % CYCLE_MS) + CYCLE_MS) % CYCLE_MS) / CYCLE_MS),
-    [reduced, epoch],
-  );
-  const face = useCallback(
-    (_size: unknown, now: number): MarkPaint => ({
-      kind: 'shimmer',
-      shimmer: { animation: phase(now), reducedMotion: reduced, ...shimmerColors },
-      chevrons: {
-        centers,
-        opacities: chevronOpacities(phase(now), reduced),
-        size: CHEVRON_SIZE,
-        color: appColors.onPrimary,
-        // Read per frame (cached): the glyphs may arrive after this module has loaded.
-        glyph: iconPathData('chevron_left'),
+  // The glyphs may arrive after the button has rendered: the face is sent again with them.
+  const [glyph, setGlyph] = useState(() => iconPathData('chevron_left'));
+  useEffect(() => {
+    if (glyph.length > 0) return;
+    let live = true;
+    loadIconGlyphs().then(
+      () => live && setGlyph(iconPathData('chevron_left')),
+      () => {
+        // The chevrons stay out; the face still shows.
       },
+    );
+    return () => {
+      live = false;
+    };
+  }, [glyph]);
+  const face = useMemo<ClockedMark>(
+    () => ({
+      kind: 'newGameFace',
+      colors: shimmerColors,
+      chevrons: { centers, size: CHEVRON_SIZE, color: appColors.onPrimary, glyph },
+      reducedMotion: reduced,
     }),
-    [phase, reduced, centers],
+    [centers, glyph, reduced],
   );
-  const glow = useCallback(
-    (_size: unknown, now: number): MarkPaint => ({
-      kind: 'buttonGlow',
-      glow: { pulse: glowPulse(phase(now), reduced), color: appColors.primary, bleed: GLOW_BLEED },
-    }),
-    [phase, reduced],
-  );
-  const sweep = useCallback(
-    (_size: unknown, now: number): MarkPaint => ({ kind: 'buttonSweep', sweep: { animation: phase(now) } }),
-    [phase],
+  const glow = useMemo<ClockedMark>(
+    () => ({ kind: 'newGameGlow', color: appColors.primary, bleed: GLOW_BLEED, reducedMotion: reduced }),
+    [reduced],
   );
   const paintArrow = useCallback<PaintFn>((ctx, size) => paintChevron(ctx, size, { color: light }), []);
 
   return (
     <>
       <span className="home-new-game__glow" style={{ inset: -GLOW_BLEED }} aria-hidden="true">
-        <MarkCanvas paintAt={glow} moving={!reduced} />
+        <MarkCanvas clocked={glow} epoch={epoch} moving={!reduced} />
       </span>
       <button ref={button} type="button" className="home-new-game" aria-label="شروع بازی" {...handlers}>
-        <MarkCanvas className="home-new-game__face" paintAt={face} moving={!reduced} />
+        <MarkCanvas className="home-new-game__face" clocked={face} epoch={epoch} moving={!reduced} />
         <span className="home-new-game__row" aria-hidden="true">
           <span className="home-new-game__badge">
             <PainterCanvas paint={paintArrow} width={26} height={26} />
@@ -130,7 +128,9 @@ const NewGameFace = memo(function NewGameFace({ handlers }: { handlers: PressHan
             ))}
           </span>
         </span>
-        {!reduced && <MarkCanvas className="home-new-game__sweep" paintAt={sweep} moving />}
+        {!reduced && (
+          <MarkCanvas className="home-new-game__sweep" clocked={newGameSweep} epoch={epoch} moving />
+        )}
       </button>
     </>
   );

@@ -42,17 +42,4 @@ export function homeBodyLayout(width: number, height: number): BodyLayout {
   return { width: width / scale, height: HOME_DESIGN_HEIGHT, scale };
 }
 
-/** The three chevrons' opacities at animation value t (fixed under reduced motion). */
-export function chevronOpacities(t: number, reduced: boolean): number[] {
-  if (reduced) return [0.35, 0.55, 0.75];
-  return [0, 1, 2].map((j) => {
-    const x = 2 * t - 0.16 * j;
-    const frac = x - Math.floor(x);
-    return 0.25 + 0.75 * Math.max(0, Math.sin(1.4 * Math.PI * frac));
-  });
-}
-
-/** The new-game button's glow pulse at animation value t: 0.5 under reduced motion. */
-export function glowPulse(t: number, reduced: boolean): number {
-  return reduced ? 0.5 : 0.5 + 0.5 * Math.sin(2 * Math.PI * t);
-}
+export { chevronOpacities, glowPulse } from '../../kit/logo/clockedMarks';
