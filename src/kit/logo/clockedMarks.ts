@@ -13,6 +13,8 @@ export const PLAY_AGAIN_CYCLE_MS = 4000;
 export const haloLoopMs = 12_000;
 /** The feedback heart's loop: five double beats. */
 export const heartbeatLoopMs = 8000;
+/** The home cards' light sweep: one pass in the first fifth of each cycle. */
+export const CARD_SWEEP_CYCLE_MS = 6000;
 /** The new-game button's cycle: face, chevrons, glow and sweep. */
 export const NEW_GAME_CYCLE_MS = 3600;
 
@@ -58,6 +60,7 @@ export type ClockedMark =
       readonly reducedMotion: boolean;
     }
   | { readonly kind: 'newGameSweep' }
+  | { readonly kind: 'cardSweep' }
   | {
       readonly kind: 'logo';
       /** The frame but for its intro and clock. */
@@ -190,6 +193,8 @@ export function clockedPaint(mark: ClockedMark, ms: number): MarkPaint {
       };
     case 'newGameSweep':
       return { kind: 'buttonSweep', sweep: { animation: newGamePhase(ms, false) } };
+    case 'cardSweep':
+      return { kind: 'cardSweep', sweep: { animation: cycle(ms, CARD_SWEEP_CYCLE_MS) } };
     case 'logo':
       return {
         kind: 'logo',

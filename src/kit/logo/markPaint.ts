@@ -12,10 +12,13 @@ import { paintHeartbeat, type HeartbeatPainter } from '../painters/heartbeat';
 import { paintShimmerBands, type ShimmerBandsPainter } from '../painters/shimmerBands';
 import {
   buttonSweepBand,
+  lightSweepBand,
   paintButtonSweep,
+  paintLightSweep,
   paintPillSweep,
   pillSweepBand,
   type ButtonSweepPainter,
+  type LightSweepPainter,
   type PillSweepPainter,
 } from '../painters/sweeps';
 import { paintTrophyRays, type TrophyRaysPainter } from '../painters/trophyRays';
@@ -35,6 +38,7 @@ export type MarkPaint =
     }
   | { readonly kind: 'buttonGlow'; readonly glow: ButtonGlowPainter }
   | { readonly kind: 'buttonSweep'; readonly sweep: ButtonSweepPainter }
+  | { readonly kind: 'cardSweep'; readonly sweep: LightSweepPainter }
   | { readonly kind: 'pillSweep'; readonly sweep: PillSweepPainter }
   | { readonly kind: 'trophyRays'; readonly rays: TrophyRaysPainter }
   | { readonly kind: 'haloFront'; readonly halo: HaloFrontPainter }
@@ -44,6 +48,7 @@ export type MarkPaint =
 /** Whether the frame leaves its canvas empty (a sweep between its runs). */
 export function paintsNothing(paint: MarkPaint, size: PaintSize): boolean {
   if (paint.kind === 'buttonSweep') return buttonSweepBand(paint.sweep.animation, size.width) === null;
+  if (paint.kind === 'cardSweep') return lightSweepBand(paint.sweep.animation, size.width) === null;
   if (paint.kind === 'pillSweep') return pillSweepBand(paint.sweep.animation) === null;
   return false;
 }
@@ -70,6 +75,9 @@ export function paintMark(
       break;
     case 'buttonSweep':
       paintButtonSweep(ctx, size, paint.sweep);
+      break;
+    case 'cardSweep':
+      paintLightSweep(ctx, size, paint.sweep);
       break;
     case 'pillSweep':
       paintPillSweep(ctx, size, paint.sweep);

@@ -1,12 +1,11 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { usePress } from '../../kit/buttons';
-import { PainterCanvas, type PaintFn } from '../../kit/canvas';
 import { Icon } from '../../kit/icons';
-import { paintLightSweep } from '../../kit/painters';
+import { MarkCanvas, type ClockedMark } from '../../kit/logo';
 import { appColors, lerpColor, useReducedMotion, withOpacity, type Color } from '../../kit/theme';
 import './home.css';
 
-const SWEEP_CYCLE_MS = 6000;
+const sweep: ClockedMark = { kind: 'cardSweep' };
 
 export interface HomeActionCardProps {
   accent: Color;
@@ -22,10 +21,8 @@ export interface HomeActionCardProps {
 export function HomeActionCard({ accent, title, subtitle, label, onTap, leading }: HomeActionCardProps) {
   const reduced = useReducedMotion();
   const { pressed, handlers } = usePress({ onPress: onTap, haptic: true });
-  const paintSweep = useCallback<PaintFn>(
-    (ctx, size, t) => paintLightSweep(ctx, size, { animation: (t % SWEEP_CYCLE_MS) / SWEEP_CYCLE_MS }),
-    [],
-  );
+  // Moved by the painting worker from a clock started with the card.
+  const [epoch] = useState(() => performance.now());
   const style = {
     '--card-fill': lerpColor(appColors.surface, accent, 0.2),
     '--card-border': withOpacity(accent, 45),
@@ -53,7 +50,7 @@ export function HomeActionCard({ accent, title, subtitle, label, onTap, leading 
           <Icon name="chevron_left" size={22} mirrorInRtl={false} />
         </span>
       </span>
-      {!reduced && <PainterCanvas className="home-card__sweep" paint={paintSweep} animate />}
+      {!reduced && <MarkCanvas className="home-card__sweep" clocked={sweep} epoch={epoch} moving />}
     </button>
   );
 }
