@@ -203,16 +203,22 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number,
   let main = 0;
   let workers = 0;
   let workerThreads = 0;
+  let display = 0;
   let draws: number[] = [];
+  // A worker's waiting frame request shows as a slice as long as the wait: only its tasks count.
+  const tasks = (list: TraceEvent[]) => list.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   for (const [key, list] of byThread) {
     const name = names.get(key) ?? '';
     if (name === 'CrRendererMain') main = Math.max(main, busyTime(list));
     else if (name.startsWith('DedicatedWorker')) {
-      workers += busyTime(list);
+      workers += busyTime(tasks(list));
       workerThreads++;
     } else if (name === 'VizCompositorThread') {
-      const found = list.filter((e) => e.name === 'Display::DrawAndSwap').map((e) => e.ts / 1000);
-      if (found.length > draws.length) draws = found.sort((a, b) => a - b);
+      const found = list.filter((e) => e.name === 'Display::DrawAndSwap');
+      if (found.length > draws.length) {
+        draws = found.map((e) => e.ts / 1000).sort((a, b) => a - b);
+        display = found.reduce((sum, e) => sum + e.dur / 1000, 0);
+      }
     }
   }
   const displayIntervals = draws.slice(1).map((t, i) => t - draws[i]);
@@ -220,6 +226,7 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number,
     raw,
     frames: intervals ? intervals.length : displayIntervals.length,
     displayIntervals,
+    display,
     main,
     workers,
     workerThreads,
@@ -236,7 +243,7 @@ function printTrace(trace: Trace, target?: string): number {
   if (d.length > 0)
     console.log(
       `  display drew ${d.length} frames: interval median ${ms(quantile(d, 0.5))}  p95 ${ms(quantile(d, 0.95))}` +
-        `  longest ${ms(Math.max(...d))}`,
+        `  longest ${ms(Math.max(...d))}; drawing each took the display compositor ${perFrame(trace.display)}`,
     );
   console.log(
     `  traced ${trace.frames} frames: main thread ${perFrame(trace.main)} per frame` +
