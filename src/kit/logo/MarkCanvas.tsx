@@ -113,23 +113,10 @@ function SteppedMarkCanvas({
   const settled = usePageTransitionSettled();
   const inWorker = useWorkerPaint(canvas, frameAt, moving && settled && w > 0);
 
-  const painting = usePagePainting(!inWorker);
-  const pagePaint = useCallback<PaintFn>(
-    (ctx, box) => painting?.paintMark(ctx, box, paintAt(box, performance.now()), null),
-    [paintAt, painting],
-  );
-
   return (
     <MarkCanvasElement
-      canvas={canvas}
-      inWorker={inWorker}
-      pagePaint={pagePaint}
+      {...{ canvas, inWorker, paintAt, width, height, box, label, className }}
       animate={moving && settled}
-      width={width}
-      height={height}
-      box={box}
-      label={label}
-      className={className}
     />
   );
 }
@@ -171,22 +158,14 @@ function ClockedMarkCanvas({
   );
   const inWorker = useClockedWorkerPaint(canvas, frame);
 
-  const painting = usePagePainting(!inWorker);
-  const pagePaint = useCallback<PaintFn>(
-    (ctx, box) => painting?.paintMark(ctx, box, clockedPaint(clocked, performance.now() - epoch), null),
-    [clocked, epoch, painting],
+  const paintAt = useCallback(
+    (_size: PaintSize, now: number) => clockedPaint(clocked, now - epoch),
+    [clocked, epoch],
   );
   return (
     <MarkCanvasElement
-      canvas={canvas}
-      inWorker={inWorker}
-      pagePaint={pagePaint}
+      {...{ canvas, inWorker, paintAt, width, height, box, label, className }}
       animate={moving && settled}
-      width={width}
-      height={height}
-      box={box}
-      label={label}
-      className={className}
     />
   );
 }
@@ -216,10 +195,11 @@ function useMarkBox(
   return useMemo(() => ({ w, h, bx, by, fixed }), [w, h, bx, by, fixed]);
 }
 
+/** The canvas the worker paints, or where it cannot, one the page paints with `paintAt`. */
 function MarkCanvasElement({
   canvas,
   inWorker,
-  pagePaint,
+  paintAt,
   animate,
   width,
   height,
@@ -229,7 +209,7 @@ function MarkCanvasElement({
 }: {
   canvas: RefObject<HTMLCanvasElement | null>;
   inWorker: boolean;
-  pagePaint: PaintFn;
+  paintAt: (size: PaintSize, now: number) => MarkPaint;
   animate: boolean;
   width?: number;
   height?: number;
@@ -237,6 +217,11 @@ function MarkCanvasElement({
   label?: string;
   className?: string;
 }) {
+  const painting = usePagePainting(!inWorker);
+  const pagePaint = useCallback<PaintFn>(
+    (ctx, size) => painting?.paintMark(ctx, size, paintAt(size, performance.now()), null),
+    [paintAt, painting],
+  );
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return inWorker ? (
     <canvas
