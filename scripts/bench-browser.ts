@@ -243,7 +243,8 @@ function printTrace(trace: Trace, target?: string): number {
   if (d.length > 0)
     console.log(
       `  display drew ${d.length} frames: interval median ${ms(quantile(d, 0.5))}  p95 ${ms(quantile(d, 0.95))}` +
-        `  longest ${ms(Math.max(...d))}; drawing each took the display compositor ${perFrame(trace.display)}`,
+        `  longest ${ms(Math.max(...d))}  missed (over 25 ms) ${d.filter((v) => v > 25).length}` +
+        `; drawing each took the display compositor ${perFrame(trace.display)}`,
     );
   console.log(
     `  traced ${trace.frames} frames: main thread ${perFrame(trace.main)} per frame` +
