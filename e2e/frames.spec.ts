@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { playingState, testConfig } from '../src/core/model/testing';
-import { continueSavedGame, phoneContext, settle, signIn, skipTours } from './helpers';
+import { phoneContext, playToResults, signIn, skipTours } from './helpers';
 
 test.use(phoneContext);
 
@@ -19,16 +18,7 @@ test('the results screen moves its canvases without a frame loop of the page', a
   });
   await skipTours(page);
   await signIn(page);
-  await continueSavedGame(
-    page,
-    playingState(testConfig({ type: 'letter', rounds: 1, players: ['علی', 'مریم'] })),
-  );
-  await page.waitForURL(/\/play$/);
-  await settle(page);
-  await page.getByRole('button', { name: /^علی، / }).click();
-  await page.getByRole('button', { name: 'کلمه رو گفت!', exact: true }).click();
-  await page.waitForURL(/\/results$/);
-  await settle(page);
+  await playToResults(page);
   // The entrances and the score's count-up are over by then.
   await page.waitForTimeout(2500);
   const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);

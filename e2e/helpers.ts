@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { gameStateToText } from '../src/core/model/json';
 import type { GameState } from '../src/core/model/records';
+import { playingState, testConfig } from '../src/core/model/testing';
 import { TOUR_IDS } from '../src/core/storage/preferences';
 
 // Shared steps of the browser tests against the local game server.
@@ -61,6 +62,20 @@ export async function continueSavedGame(
   await restored;
   await expect(page).toHaveURL(/\/$/);
   await page.getByRole('button', { name: button }).click();
+}
+
+/** Continues a saved one-round letter game of علی and مریم and plays it out to its results. */
+export async function playToResults(page: Page): Promise<void> {
+  await continueSavedGame(
+    page,
+    playingState(testConfig({ type: 'letter', rounds: 1, players: ['علی', 'مریم'] })),
+  );
+  await page.waitForURL(/\/play$/);
+  await settle(page);
+  await page.getByRole('button', { name: /^علی، / }).click();
+  await page.getByRole('button', { name: 'کلمه رو گفت!', exact: true }).click();
+  await page.waitForURL(/\/results$/);
+  await settle(page);
 }
 
 /** Waits until no page transition runs: while one does, its two pages take no taps. */

@@ -9,8 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { continueSavedGame, phoneContext, settle, signIn, skipTours } from '../e2e/helpers';
-import { playingState, testConfig } from '../src/core/model/testing';
+import { phoneContext, playToResults, settle, signIn, skipTours } from '../e2e/helpers';
 import { startGameServer, type RunningGameServer } from '../server/server';
 import { findChromium } from './setup.mjs';
 
@@ -367,14 +366,7 @@ async function benchSettings(browser: Browser, page: Page, cdp: CDPSession): Pro
 /** Results of a one-round game, reached by playing its round out. */
 async function benchResults(browser: Browser, page: Page, cdp: CDPSession): Promise<void> {
   await throttle(cdp, 1);
-  const game = playingState(testConfig({ type: 'letter', rounds: 1, players: ['علی', 'مریم'] }));
-  await continueSavedGame(page, game);
-  await page.waitForURL(/\/play$/);
-  await settle(page);
-  await page.getByRole('button', { name: /^علی، / }).click();
-  await page.getByRole('button', { name: 'کلمه رو گفت!', exact: true }).click();
-  await page.waitForURL(/\/results$/);
-  await settle(page);
+  await playToResults(page);
   await throttle(cdp, 4);
   await page.waitForTimeout(2500);
   console.log('\n  results (frames as the display drew them; target interval p95 <= 16.7 ms)');

@@ -75,25 +75,13 @@ export function HaloIcon({ icon, size, showHalo = false, haloSize, label }: Halo
   const box = haloSize ?? { width: size * 1.9, height: size * 1.7 };
   // The glow and rays reach 1.15 × size from the centre, past the default box.
   const bleed = Math.max(0, 1.15 * size - Math.min(box.width, box.height) / 2);
+  // The glow and rays behind the medallion and the lights before it share box and clock.
+  const layer = { epoch, width: box.width, height: box.height, bleed, moving };
   return (
     <div className="kit-halo" style={box} {...a11y}>
-      <MarkCanvas
-        clocked={back}
-        epoch={epoch}
-        width={box.width}
-        height={box.height}
-        bleed={bleed}
-        moving={moving}
-      />
+      <MarkCanvas clocked={back} {...layer} />
       {medallion}
-      <MarkCanvas
-        clocked={front}
-        epoch={epoch}
-        width={box.width}
-        height={box.height}
-        bleed={bleed}
-        moving={moving}
-      />
+      <MarkCanvas clocked={front} {...layer} />
     </div>
   );
 }
