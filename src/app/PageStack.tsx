@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { UNSAFE_LocationContext as LocationContext, useLocation, useOutlet } from 'react-router';
-import { PageLeavingContext, PageShownContext } from '../kit/frame';
+import { PageArrivingContext, PageLeavingContext, PageShownContext } from '../kit/frame';
 import { pageTransitionDirection, type PageTransitionDirection } from '../kit/theme';
 
 type LocationValue = ContextType<typeof LocationContext>;
@@ -190,7 +190,9 @@ export function PageStack() {
           onAnimationEnd={layer.role === 'entering' || layer.role === 'leaving' ? onAnimationEnd : undefined}
         >
           <LocationContext.Provider value={layer.location}>
-            <PageShown leaving={!isCurrent(layer)}>{layer.element}</PageShown>
+            <PageShown leaving={!isCurrent(layer)} arriving={layer.role === 'entering'}>
+              {layer.element}
+            </PageShown>
           </LocationContext.Provider>
         </div>
       ))}
@@ -200,7 +202,15 @@ export function PageStack() {
 }
 
 /** Tells the page whether it is leaving without rendering it again: the getter stays the same. */
-function PageShown({ leaving, children }: { leaving: boolean; children: ReactNode }) {
+function PageShown({
+  leaving,
+  arriving,
+  children,
+}: {
+  leaving: boolean;
+  arriving: boolean;
+  children: ReactNode;
+}) {
   const leavingRef = useRef(leaving);
   useLayoutEffect(() => {
     leavingRef.current = leaving;
@@ -208,7 +218,9 @@ function PageShown({ leaving, children }: { leaving: boolean; children: ReactNod
   const [shown] = useState(() => () => !leavingRef.current);
   return (
     <PageShownContext.Provider value={shown}>
-      <PageLeavingContext.Provider value={leaving}>{children}</PageLeavingContext.Provider>
+      <PageLeavingContext.Provider value={leaving}>
+        <PageArrivingContext.Provider value={arriving}>{children}</PageArrivingContext.Provider>
+      </PageLeavingContext.Provider>
     </PageShownContext.Provider>
   );
 }

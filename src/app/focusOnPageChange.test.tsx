@@ -109,6 +109,24 @@ describe('focus after a page change', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 })));
   });
 
+  it('waits for a page still coming in to arrive before focusing its heading', async () => {
+    open(
+      <div className="page-layer page-layer--entering" data-testid="layer">
+        <h1>تنظیمات بازی</h1>
+      </div>,
+    );
+    const go = await screen.findByRole('button', { name: 'برو' });
+    go.focus();
+    await act(async () => {
+      fireEvent.click(go);
+    });
+    const heading = await screen.findByRole('heading', { level: 1 });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(document.activeElement).not.toBe(heading);
+    screen.getByTestId('layer').className = 'page-layer page-layer--shown';
+    await vi.waitFor(() => expect(document.activeElement).toBe(heading));
+  });
+
   it('leaves the first page of a run to the browser', async () => {
     open(<main />);
     await screen.findByRole('button', { name: 'برو' });

@@ -2,8 +2,11 @@
 // new page from its top instead of staying on the body the old page left behind.
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { afterNextPaint, focusInOverlay, focusIsLost, focusPageHeading } from '../kit/frame';
+import { afterNextPaint, focusInOverlay, focusIsLost, focusPageHeading, pageHeading } from '../kit/frame';
 import { STARTING_PATH } from './redirect';
+
+/** The page area's layer of a page still coming in (see PageStack). */
+const ARRIVING = '.page-layer--entering';
 
 /** A page whose parts load lazily may show its heading a few frames late; a dialog may close late. */
 const HEADING_WAIT_FRAMES = 30;
@@ -20,20 +23,38 @@ export function useFocusOnPageChange(): void {
     if (before === null || before === STARTING_PATH || before === pathname) return;
     let frame = 0;
     let tries = 0;
+    let cancelNext = () => {};
+    let arrival: MutationObserver | null = null;
     const attempt = () => {
       const inOverlay = focusInOverlay();
       // A control of the new page (an autofocused field) keeps its focus.
       if (!focusIsLost() && !inOverlay) return;
+      if (!inOverlay) {
+        // Focus makes the browser style and lay out the page at once. While the page is still
+        // coming in, skipped or placed for its first frames, that would be its whole layout in
+        // one of the change's frames, so focus waits until the change has ended.
+        const layer = pageHeading()?.closest(ARRIVING);
+        if (layer) {
+          arrival = new MutationObserver(() => {
+            if (layer.matches(ARRIVING)) return;
+            arrival?.disconnect();
+            cancelNext = afterNextPaint(attempt);
+          });
+          arrival.observe(layer, { attributes: true, attributeFilter: ['class'] });
+          return;
+        }
+        if (focusPageHeading()) return;
+      }
       // A dialog still closing over the page may hold focus for a frame or two; one that stays
       // keeps it.
-      if (!inOverlay && focusPageHeading()) return;
       if (++tries < HEADING_WAIT_FRAMES) frame = requestAnimationFrame(attempt);
     };
     // After the new page's first paint: a page's own field focused the same way goes first.
-    const cancelFirst = afterNextPaint(attempt);
+    cancelNext = afterNextPaint(attempt);
     return () => {
-      cancelFirst();
+      cancelNext();
       cancelAnimationFrame(frame);
+      arrival?.disconnect();
     };
   }, [pathname]);
 }

@@ -7,9 +7,11 @@ export type { FadeEdgeScrollViewProps } from './FadeEdgeScrollView';
 export { ScaleDownToFit } from './ScaleDownToFit';
 export { fadeAmounts, fadeStop } from './fade';
 export {
+  PageArrivingContext,
   PageLeavingContext,
   PageShownContext,
   useMounted,
+  usePageArriving,
   usePageLeaving,
   usePageShown,
   usePopPage,

@@ -44,3 +44,13 @@ export const PageLeavingContext = createContext(false);
 export function usePageLeaving(): boolean {
   return useContext(PageLeavingContext);
 }
+
+/**
+ * True while the page is still coming in under the page transition: it moves, and for its first
+ * frames it is not even laid out. What measures the page waits for it to arrive.
+ */
+export const PageArrivingContext = createContext(false);
+
+export function usePageArriving(): boolean {
+  return useContext(PageArrivingContext);
+}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observeLayout } from '../frame/observeLayout';
-import { usePageShown } from '../frame/pageHooks';
+import { usePageLeaving } from '../frame/pageHooks';
 import { canvasPixelRatio, PainterCanvas, subscribeFrames } from '../canvas';
 import { appColors, lerpColor, lightenTowardWhite, useReducedMotion, withOpacity } from '../theme';
 import { cssShadowBlur, shimmerCenter, shimmerGradientCss, WHITE } from './logoGeometry';
@@ -149,12 +149,13 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
   }, [still, growth, shimmer, kept]);
 
   useLayoutEffect(() => applyShimmer(performance.now()));
-  const shown = usePageShown();
+  // A page on its way out, or covered, stands still and asks for no frames.
+  const leaving = usePageLeaving();
+  const running = moving && !leaving;
   useEffect(() => {
-    if (!moving) return;
-    // A page on its way out stands still.
-    return subscribeFrames(applyShimmer, shown);
-  }, [moving, applyShimmer, shown]);
+    if (!running) return;
+    return subscribeFrames(applyShimmer);
+  }, [running, applyShimmer]);
 
   const barWidth = 3.6 * size;
   const barAt = useCallback(
@@ -178,7 +179,7 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
     }),
     [barAt, barWidth],
   );
-  const barInWorker = useWorkerPaint(bar, workerFrame, moving);
+  const barInWorker = useWorkerPaint(bar, workerFrame, running);
   const paintBar = useCallback(
     (ctx: CanvasRenderingContext2D) => paintGlowBar(ctx, barAt(performance.now())),
     [barAt],
@@ -213,7 +214,7 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
           width={barWidth}
           height={BAR_HEIGHT}
           paint={paintBar}
-          animate={moving}
+          animate={running}
         />
       )}
     </div>

@@ -15,7 +15,7 @@ import type { BackdropCommand, BackdropState } from './backdropSurface';
 import { ParticleBackdrop } from './ParticleBackdrop';
 import { appColors } from '../theme';
 import { ParticleFocusAnchor } from './ParticleFocusAnchor';
-import { PageLeavingContext } from '../frame';
+import { PageArrivingContext, PageLeavingContext } from '../frame';
 
 function stubReducedMotion(reduced: boolean) {
   vi.stubGlobal(
@@ -460,5 +460,27 @@ describe('ParticleFocusAnchor', () => {
     rerender(page(true));
     flushFrame(32);
     expect(fieldFocusNotifier.value).toBeNull();
+  });
+
+  it('measures a page coming back only once it has arrived', () => {
+    const box = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(rect(0, 100, 196, 196));
+    const page = (arriving: boolean) => (
+      <MemoryRouter initialEntries={['/']}>
+        <PageArrivingContext.Provider value={arriving}>
+          <ParticleFocusAnchor />
+        </PageArrivingContext.Provider>
+      </MemoryRouter>
+    );
+    const { rerender } = render(page(true));
+    flushFrame(16);
+    document.dispatchEvent(new Event('scroll'));
+    flushFrame(32);
+    expect(box).not.toHaveBeenCalled();
+    expect(fieldFocusNotifier.value).toBeNull();
+    rerender(page(false));
+    flushFrame(48);
+    expect(fieldFocusNotifier.value?.center).toEqual({ x: 98, y: 198 });
   });
 });

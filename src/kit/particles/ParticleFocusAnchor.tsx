@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import { usePageLeaving } from '../frame/pageHooks';
+import { usePageArriving, usePageLeaving } from '../frame/pageHooks';
 import { AnimatedLogo, keepLogo } from '../logo/AnimatedLogo';
 import { fieldFocusNotifier } from './focus';
 
@@ -26,12 +26,16 @@ function RoutedAnchor() {
   // A page leaving under the page transition is no longer current: the field lets go of the
   // logo and the logo stands still, as the page is on its way out.
   const leaving = usePageLeaving();
-  return <Anchor isCurrent={pathname === own && !leaving} />;
+  // Coming back under the transition, the logo is not in its place yet, and measuring it would
+  // lay out the whole page in one of the change's frames: the zone waits for the page to arrive.
+  const arriving = usePageArriving();
+  return <Anchor isCurrent={pathname === own && !leaving} arriving={arriving} />;
 }
 
-function Anchor({ isCurrent }: { isCurrent: boolean }) {
+function Anchor({ isCurrent, arriving = false }: { isCurrent: boolean; arriving?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const currentRef = useRef(isCurrent);
+  const arrivingRef = useRef(arriving);
   const schedule = useRef(() => {});
 
   useLayoutEffect(() => {
@@ -43,6 +47,7 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
         fieldFocusNotifier.set(null);
         return;
       }
+      if (arrivingRef.current) return;
       const el = ref.current;
       if (!el?.isConnected) return;
       const r = el.getBoundingClientRect();
@@ -91,8 +96,9 @@ function Anchor({ isCurrent }: { isCurrent: boolean }) {
 
   useEffect(() => {
     currentRef.current = isCurrent;
+    arrivingRef.current = arriving;
     schedule.current();
-  }, [isCurrent]);
+  }, [isCurrent, arriving]);
 
   return (
     <div ref={ref} data-particle-focus="" style={{ width: 'fit-content', flex: 'none' }}>
