@@ -153,6 +153,25 @@ async function sample(page: Page, cdp: CDPSession, ms: number, sweep: boolean): 
   return { intervals, rafCost: cost.slice(1), frames: stamps.length - 1, metrics: delta };
 }
 
+/**
+ * When each frame the display drew was due: the begin-frame (vsync) it was drawn for, from the
+ * display compositor's thread. The draws' own times carry the software compositor's drawing
+ * time, which varies by milliseconds from frame to frame; here a frame drawn a vsync late shows
+ * as an interval of two vsyncs, and one drawn on time as one.
+ */
+function drawnFrames(list: TraceEvent[]): number[] {
+  const due: number[] = [];
+  let frame: number | null = null;
+  for (const e of [...list].sort((a, b) => a.ts - b.ts)) {
+    if (e.name === 'DisplayScheduler::BeginFrame') frame = e.ts / 1000;
+    else if (e.name === 'Display::DrawAndSwap' && frame !== null) {
+      due.push(frame);
+      frame = null;
+    }
+  }
+  return due;
+}
+
 /** Busy time of a thread: its top-level slices, which never overlap. */
 function busyTime(events: TraceEvent[]): number {
   let total = 0;
@@ -215,7 +234,7 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number,
     } else if (name === 'VizCompositorThread') {
       const found = list.filter((e) => e.name === 'Display::DrawAndSwap');
       if (found.length > draws.length) {
-        draws = found.map((e) => e.ts / 1000).sort((a, b) => a - b);
+        draws = drawnFrames(list);
         display = found.reduce((sum, e) => sum + e.dur / 1000, 0);
       }
     }
@@ -269,6 +288,74 @@ async function transitionFrames(page: Page, go: () => Promise<void>, windowMs: n
   return stamps.slice(1).map((t, i) => t - stamps[i]);
 }
 
+const frameFigures = (list: number[]) =>
+  `${list.length} intervals  median ${ms(quantile(list, 0.5))}  p95 ${ms(quantile(list, 0.95))}  ` +
+  `max ${ms(Math.max(...list))}  over 50 ms ${list.filter((v) => v > 50).length}`;
+
+interface DisplayedChanges {
+  /** Intervals between the frames the display drew within a second of each change's start. */
+  intervals: number[];
+  /** Main-thread tasks over 50 ms within the same windows. */
+  longTasks: number[];
+}
+
+/**
+ * The same changes, traced, with nothing of the bench's in the page: the frames the display
+ * drew. The pages move on the compositor, and a frame loop in the page (as above) would make the
+ * main thread draw a frame of its own every vsync; this shows what the eye gets.
+ */
+async function displayedTransitions(
+  browser: Browser,
+  page: Page,
+  runs: number,
+): Promise<{ forward: DisplayedChanges; back: DisplayedChanges }> {
+  await browser.startTracing(page, { categories: ['viz', 'toplevel', 'blink.user_timing'] });
+  for (let i = 0; i < runs; i++) {
+    const box = await page.getByRole('button', { name: 'شروع بازی', exact: true }).boundingBox();
+    if (!box) throw new Error('no "شروع بازی" button on home');
+    await page.evaluate(() => performance.mark('bench-forward'));
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // A fixed wait: waiting on a condition would poll in the page's frames.
+    await page.waitForTimeout(WINDOW_MS);
+    await page.waitForURL(/\/setup$/);
+    await settle(page);
+    await page.waitForTimeout(600);
+    await page.evaluate(() => performance.mark('bench-back'));
+    await page.goBack();
+    await page.waitForTimeout(WINDOW_MS);
+    await page.waitForURL(/\/$/);
+    await settle(page);
+    await page.waitForTimeout(600);
+  }
+  const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const thread = (e: TraceEvent) => names.get(`${e.pid}:${e.tid}`);
+  const draws = drawnFrames(events.filter((e) => e.ph === 'X' && thread(e) === 'VizCompositorThread'));
+  const tasks = events.filter(
+    (e) => e.name === 'ThreadControllerImpl::RunTask' && thread(e) === 'CrRendererMain' && e.dur > 50_000,
+  );
+  const windows = (mark: string): DisplayedChanges => {
+    const intervals: number[] = [];
+    const longTasks: number[] = [];
+    for (const start of events.filter((e) => e.name === mark && e.ph !== 'M').map((e) => e.ts / 1000)) {
+      const end = start + WINDOW_MS;
+      const inside = draws.filter((t) => t >= start && t <= end);
+      intervals.push(...inside.slice(1).map((t, i) => t - inside[i]));
+      longTasks.push(
+        ...tasks.filter((e) => e.ts / 1000 >= start && e.ts / 1000 < end).map((e) => e.dur / 1000),
+      );
+    }
+    return { intervals, longTasks };
+  };
+  return { forward: windows('bench-forward'), back: windows('bench-back') };
+}
+
+/** How long after a change's start its frames count. */
+const WINDOW_MS = 1000;
+
 /** Home → game settings and back, several times, at 1x and at 4x. */
 async function benchTransitions(browser: Browser, page: Page, cdp: CDPSession): Promise<void> {
   const runs = Number(option('transitions') ?? 5);
@@ -289,7 +376,7 @@ async function benchTransitions(browser: Browser, page: Page, cdp: CDPSession): 
             await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
             await page.waitForURL(/\/setup$/);
           },
-          1000,
+          WINDOW_MS,
         )),
       );
       await settle(page);
@@ -301,21 +388,24 @@ async function benchTransitions(browser: Browser, page: Page, cdp: CDPSession): 
             await page.goBack();
             await page.waitForURL(/\/$/);
           },
-          1000,
+          WINDOW_MS,
         )),
       );
       await settle(page);
       await page.waitForTimeout(600);
     }
     const target = rate === 1 ? 'p95 <= 16.7 ms' : 'p95 <= 20 ms, max <= 50 ms';
-    for (const [name, list] of [
-      ['home -> setup', forward],
-      ['setup -> home', back],
+    const shown = await displayedTransitions(browser, page, runs);
+    for (const [name, list, drawn] of [
+      ['home -> setup', forward, shown.forward],
+      ['setup -> home', back, shown.back],
     ] as const) {
-      const over = list.filter((v) => v > 50).length;
+      console.log(`    CPU ${rate}x ${name}  (target ${target})`);
+      console.log(`      page's frames     ${frameFigures(list)}`);
       console.log(
-        `    CPU ${rate}x ${name}: ${list.length} frames  median ${ms(quantile(list, 0.5))}  ` +
-          `p95 ${ms(quantile(list, 0.95))}  max ${ms(Math.max(...list))}  over 50 ms ${over}  (target ${target})`,
+        `      display's frames  ${frameFigures(drawn.intervals)}; main-thread tasks over 50 ms ` +
+          `${drawn.longTasks.length}` +
+          (drawn.longTasks.length ? ` (longest ${ms(Math.max(...drawn.longTasks))})` : ''),
       );
     }
   }

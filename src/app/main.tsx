@@ -16,7 +16,7 @@ function main(): void {
   startTextFontLoad();
   const preferences = openPreferencesStore();
   // Home's code downloads while the splash runs, not after the session has been restored.
-  void prefetchFirstPage();
+  void prefetchFirstPage(undefined, undefined, preferences);
   // The splash stays until the app shows its first page (home, or sign-in), not "/starting".
   let firstPage!: () => void;
   const firstPageShown = new Promise<void>((resolve) => (firstPage = resolve));

@@ -350,15 +350,24 @@ describe('the first page', () => {
   });
 
   it.each([
-    ['a stored session', true, true, 1],
-    ['no stored session', true, false, 0],
-    ['a build without accounts', false, false, 1],
-  ])('downloads home at start with %s', async (_name, needsAccount, stored, downloads) => {
-    const ready = vi.spyOn(routeTable[0]!.lazy!, 'ready').mockResolvedValue();
-    const has = vi.fn(async (name: string) => stored && name === SESSION_TOKEN_KEY);
-    await prefetchFirstPage(needsAccount, { has, read: async () => null });
-    expect(ready).toHaveBeenCalledTimes(downloads);
-  });
+    ['a stored session', true, true, null, 1, true],
+    ['no stored session', true, false, null, 0, true],
+    ['a build without accounts', false, false, null, 1, false],
+    // The last sign-in's hint answers without waiting for the encrypted store...
+    ['a hint of a stored session', true, false, true, 1, false],
+    // ...but one that says no is checked, in case it is stale.
+    ['a hint of none, and a stored session', true, true, false, 1, true],
+  ] as const)(
+    'downloads home at start with %s',
+    async (_name, needsAccount, stored, hint, downloads, asked) => {
+      const ready = vi.spyOn(routeTable[0]!.lazy!, 'ready').mockResolvedValue();
+      const has = vi.fn(async (name: string) => stored && name === SESSION_TOKEN_KEY);
+      const preferences = Promise.resolve({ sessionStoredHint: () => hint });
+      await prefetchFirstPage(needsAccount, { has, read: async () => null }, preferences);
+      expect(ready).toHaveBeenCalledTimes(downloads);
+      expect(has).toHaveBeenCalledTimes(asked ? 1 : 0);
+    },
+  );
 
   it('never fails when the download does', async () => {
     vi.spyOn(routeTable[0]!.lazy!, 'ready').mockRejectedValue(new Error('offline'));

@@ -13,6 +13,7 @@ import {
 import { authProvider, type AuthState } from '../core/auth/auth';
 import { appStoreAtom, type AppStore } from '../core/container';
 import { accountRequired } from '../core/flavour';
+import type { PreferencesStore } from '../core/storage/preferences';
 import { SESSION_TOKEN_KEY, sharedSecureStore, type EncryptedStore } from '../core/storage/secureStore';
 import { loadIconGlyphs } from '../kit/icons';
 import { StartingScreen } from '../kit/splash';
@@ -265,10 +266,14 @@ function historyIndex(): number | null {
 export async function prefetchFirstPage(
   needsAccount: boolean = accountRequired(),
   secure: Pick<EncryptedStore, 'has' | 'read'> = sharedSecureStore(),
+  preferences?: Promise<Pick<PreferencesStore, 'sessionStoredHint'>>,
 ): Promise<void> {
   try {
     if (needsAccount) {
-      if (!(await secure.has(SESSION_TOKEN_KEY))) return;
+      // The hint of the last sign-in answers at once; the encrypted store is asked only without
+      // it (or when it says no, in case it is wrong), as home may still be where the start leads.
+      const hinted = (await preferences?.catch(() => null))?.sessionStoredHint() === true;
+      if (!hinted && !(await secure.has(SESSION_TOKEN_KEY))) return;
       void secure.read(SESSION_TOKEN_KEY);
     }
     await homePage.ready();

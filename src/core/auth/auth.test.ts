@@ -190,3 +190,49 @@ describe('sign-out and deletion', () => {
     expect(auth.state).toEqual(AUTH_SIGNED_OUT);
   });
 });
+
+describe('the hint for the next start', () => {
+  const hinted = (api: FakeApi) => {
+    const hints: boolean[] = [];
+    return {
+      auth: new AuthNotifier(
+        createAppStore(),
+        () => api,
+        true,
+        (s) => hints.push(s),
+      ),
+      hints,
+    };
+  };
+
+  it.each([
+    ['a restore the server accepts', 'tok', me('989121234567'), [true]],
+    ['a restore the server refuses', 'tok', apiFailure('unauthorized'), [false]],
+    ['a restore with nothing stored', null, me('989121234567'), [false]],
+    // Offline, the session is kept for the next start, and so is what the hint said.
+    ['a restore offline', 'tok', apiFailure('network_error'), []],
+  ] as const)('follows %s', async (_name, token, reply, expected) => {
+    const api = new FakeApi(token);
+    api.replies['me.php'] = reply;
+    const { auth, hints } = hinted(api);
+    await auth.restored;
+    expect(hints).toEqual(expected);
+  });
+
+  it('follows sign-in, a token the device could not keep, and sign-out', async () => {
+    const api = new FakeApi(null);
+    const { auth, hints } = hinted(api);
+    await auth.restored;
+    api.replies['auth-verify.php'] = apiSuccess({
+      ok: true,
+      token: 't1',
+      user: { phone: '989121234567' } as never,
+    });
+    await auth.verifyCode('989121234567', '123456');
+    api.failTokenWrites = true;
+    await auth.verifyCode('989121234567', '123456');
+    api.replies['logout.php'] = apiSuccess({ ok: true });
+    await auth.logOut();
+    expect(hints).toEqual([false, true, false, false]);
+  });
+});

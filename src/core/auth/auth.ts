@@ -4,6 +4,7 @@ import { Notifier, notifierProvider, type AppStore } from '../container';
 import { apiClientProvider, UNAUTHORIZED, type ApiClient, type ApiResult } from '../api/apiClient';
 import { isJsonObject, type JsonValue } from '../api/http';
 import { accountRequired } from '../flavour';
+import { preferencesStoreProvider } from '../storage/preferences';
 
 export interface AuthState {
   /** True only while the session is being restored at start. */
@@ -22,6 +23,9 @@ export function isSignedIn(state: AuthState): boolean {
 /** A code check's reply; on success, whether the device stored the session. */
 export type VerifyResult = ApiResult & { readonly sessionKept?: boolean };
 
+/** Told whether a session is now kept on this device, so the next start can plan ahead. */
+export type SessionHint = (stored: boolean) => void;
+
 /** What the session holder needs of the server client. */
 export type SessionApi = Pick<ApiClient, 'callApi' | 'loadSessionToken' | 'saveSessionToken'>;
 
@@ -33,6 +37,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     store: AppStore,
     private readonly readApiClient: () => SessionApi,
     needsAccount: boolean = accountRequired(),
+    private readonly hint: SessionHint = () => {},
   ) {
     super(store, needsAccount ? AUTH_LOADING : AUTH_SIGNED_OUT);
     this.restored = needsAccount ? this.refreshAccount() : Promise.resolve();
@@ -55,6 +60,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     // A device that cannot store the token still plays with it for this run; refusing the
     // sign-in would shut such a browser out for good.
     const kept = await api.saveSessionToken(typeof token === 'string' ? token : null);
+    this.hint(kept);
     this.setState({ loading: false, phone: userPhone(result.data.user) });
     return { ...result, sessionKept: kept };
   }
@@ -65,15 +71,18 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       const token = await api.loadSessionToken();
       if (token === null) {
+        this.hint(false);
         this.setState(AUTH_SIGNED_OUT);
         return;
       }
       const result = await api.callApi('me.php', { post: false });
       let phone: string | null;
       if (result.kind === 'success') {
+        this.hint(true);
         phone = userPhone(result.data.user);
       } else if (result.error === UNAUTHORIZED) {
         await api.saveSessionToken(null);
+        this.hint(false);
         phone = null;
       } else {
         // Offline or a server fault: keep the token for the next start.
@@ -95,6 +104,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       // Signed out here either way.
     }
     await api.saveSessionToken(null);
+    this.hint(false);
     this.setState(AUTH_SIGNED_OUT);
   }
 
@@ -104,6 +114,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const result = await api.callApi('delete-account.php', { body: {} });
     if (result.kind !== 'success') return false;
     await api.saveSessionToken(null);
+    this.hint(false);
     this.setState(AUTH_SIGNED_OUT);
     return true;
   }
@@ -115,5 +126,18 @@ function userPhone(user: JsonValue | undefined): string | null {
 }
 
 export const authProvider = notifierProvider<AuthNotifier, AuthState>(
-  (store) => new AuthNotifier(store, () => store.get(apiClientProvider)),
+  (store) =>
+    new AuthNotifier(
+      store,
+      () => store.get(apiClientProvider),
+      accountRequired(),
+      (stored) => {
+        // Only a hint: a store without preferences simply keeps none.
+        try {
+          void store.get(preferencesStoreProvider.read).saveSessionStoredHint(stored);
+        } catch {
+          // No hint.
+        }
+      },
+    ),
 );

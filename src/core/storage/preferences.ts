@@ -50,6 +50,8 @@ export const PREF_QUICK_PRESET = 'quickPreset';
 export const PREF_SAVED_GAME = 'savedGame';
 /** The id of the tab that owns the running game; only that tab writes "savedGame". */
 export const PREF_GAME_OWNER = 'gameOwner';
+/** Whether a session was stored when this device last signed in or out: no secret, only a hint. */
+export const PREF_SESSION_STORED = 'sessionStored';
 
 const TUTORIAL_PREFIX = 'tutorial.';
 
@@ -172,6 +174,21 @@ export class PreferencesStore {
   loadSavedGame(): GameState | null {
     const text = this.readText(PREF_SAVED_GAME);
     return text === null ? null : parseGameStateText(text);
+  }
+
+  // --- the session ---------------------------------------------------------
+
+  /**
+   * Start-up reads this at once, where the encrypted store takes a while to open: whether the
+   * last sign-in kept a session here. null when never written (older installs).
+   */
+  sessionStoredHint(): boolean | null {
+    const text = this.readText(PREF_SESSION_STORED);
+    return text === 'true' ? true : text === 'false' ? false : null;
+  }
+
+  saveSessionStoredHint(stored: boolean): Promise<boolean> {
+    return this.writeBool(PREF_SESSION_STORED, stored);
   }
 
   // --- guided tours -------------------------------------------------------
