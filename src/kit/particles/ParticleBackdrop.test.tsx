@@ -369,6 +369,19 @@ describe('ParticleBackdrop painted by a worker', () => {
   });
 });
 
+/** Home's anchor on its page, as the page area shows it: leaving, or still coming in. */
+function homeAnchor({ leaving = false, arriving = false }: { leaving?: boolean; arriving?: boolean }) {
+  return (
+    <MemoryRouter initialEntries={['/']}>
+      <PageLeavingContext.Provider value={leaving}>
+        <PageArrivingContext.Provider value={arriving}>
+          <ParticleFocusAnchor />
+        </PageArrivingContext.Provider>
+      </PageLeavingContext.Provider>
+    </MemoryRouter>
+  );
+}
+
 describe('ParticleFocusAnchor', () => {
   beforeEach(() => {
     stubReducedMotion(true);
@@ -447,13 +460,7 @@ describe('ParticleFocusAnchor', () => {
 
   it('clears the zone once its page starts leaving, though the old page still shows its route', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(0, 100, 196, 196));
-    const page = (leaving: boolean) => (
-      <MemoryRouter initialEntries={['/']}>
-        <PageLeavingContext.Provider value={leaving}>
-          <ParticleFocusAnchor />
-        </PageLeavingContext.Provider>
-      </MemoryRouter>
-    );
+    const page = (leaving: boolean) => homeAnchor({ leaving });
     const { rerender } = render(page(false));
     flushFrame(16);
     expect(fieldFocusNotifier.value?.center).toEqual({ x: 98, y: 198 });
@@ -466,13 +473,7 @@ describe('ParticleFocusAnchor', () => {
     const box = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue(rect(0, 100, 196, 196));
-    const page = (arriving: boolean) => (
-      <MemoryRouter initialEntries={['/']}>
-        <PageArrivingContext.Provider value={arriving}>
-          <ParticleFocusAnchor />
-        </PageArrivingContext.Provider>
-      </MemoryRouter>
-    );
+    const page = (arriving: boolean) => homeAnchor({ arriving });
     const { rerender } = render(page(true));
     flushFrame(16);
     document.dispatchEvent(new Event('scroll'));
