@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { EncryptedStore, SESSION_TOKEN_KEY, DEVICE_ID_KEY } from './secureStore';
 
 let n = 0;
@@ -109,6 +110,19 @@ describe('encrypted store', () => {
       s.delete(DEVICE_ID_KEY),
     ]);
     expect(await s.read(SESSION_TOKEN_KEY)).toBe('short');
+  });
+
+  it('answers a read asked again meanwhile once, and one asked after a write anew', async () => {
+    const s = new EncryptedStore({ databaseName: freshName() });
+    await s.write(SESSION_TOKEN_KEY, 'old');
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    const first = s.read(SESSION_TOKEN_KEY);
+    const again = s.read(SESSION_TOKEN_KEY);
+    const written = s.write(SESSION_TOKEN_KEY, 'new');
+    const after = s.read(SESSION_TOKEN_KEY);
+    expect(await Promise.all([first, again, written, after])).toEqual(['old', 'old', true, 'new']);
+    expect(decrypt).toHaveBeenCalledTimes(2);
+    decrypt.mockRestore();
   });
 
   it('makes one key when first used from several places at once', async () => {

@@ -40,13 +40,26 @@ export class EncryptedStore implements SecureStore {
   // Operations run one after another, so the last write issued is the one that stays and a read
   // sees every write issued before it (encryption is asynchronous and could reorder them).
   private queue: Promise<unknown> = Promise.resolve();
+  // A read asked for again before the first has answered, with no write or delete issued in
+  // between, shares its answer: at start-up the session's token is read twice (to warm the store,
+  // then by the restore), and on a slow phone each read's steps wait behind the app's first tasks.
+  private readonly reading = new Map<string, { writes: number; value: Promise<string | null> }>();
+  private writes = 0;
 
   constructor(private readonly options: EncryptedStoreOptions = {}) {
     this.databaseName = options.databaseName ?? 'tavito.secure';
   }
 
   read(name: string): Promise<string | null> {
-    return this.enqueue(() => this.readNow(name)).catch(() => null);
+    const pending = this.reading.get(name);
+    if (pending?.writes === this.writes) return pending.value;
+    const value = this.enqueue(() => this.readNow(name)).catch(() => null);
+    const entry = { writes: this.writes, value };
+    this.reading.set(name, entry);
+    void value.then(() => {
+      if (this.reading.get(name) === entry) this.reading.delete(name);
+    });
+    return value;
   }
 
   /** Whether a value is stored under `name`, without opening it; false when unreadable. */
@@ -58,6 +71,7 @@ export class EncryptedStore implements SecureStore {
   }
 
   write(name: string, value: string): Promise<boolean> {
+    this.writes++;
     return this.enqueue(() => this.writeNow(name, value)).then(
       () => true,
       () => false,
@@ -65,6 +79,7 @@ export class EncryptedStore implements SecureStore {
   }
 
   delete(name: string): Promise<void> {
+    this.writes++;
     return this.enqueue(() => this.deleteNow(name)).catch(() => undefined);
   }
 
