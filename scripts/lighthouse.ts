@@ -1,4 +1,5 @@
 // npm run lighthouse [-- --runs=N] [-- --only=first,home,return] [-- --json=PREFIX]: Lighthouse (mobile, its default throttling)
+// (npx tsx scripts/lighthouse.ts --dist=DIR measures a build already made in DIR, to compare builds)
 // on the built app served by the local game server, for the first page (a first visit: splash,
 // then sign-in) and for home signed in (a return visit: the session is kept, the cache emptied);
 // then, under Slow 4G, how long a signed-in return takes until home can be tapped.
@@ -35,7 +36,7 @@ if (!chromePath) {
   process.exit(2);
 }
 
-const server = await startGameServer({ staticDir: 'dist', testMode: true, log: () => {} });
+const server = await startGameServer({ staticDir: option('dist') ?? 'dist', testMode: true, log: () => {} });
 process.env.BASE_URL = server.url;
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-dev-shm-usage'];
 // Chromium refuses to run as root inside its sandbox.

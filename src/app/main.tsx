@@ -20,14 +20,13 @@ function main(): void {
   // The splash stays until the app shows its first page (home, or sign-in), not "/starting".
   let firstPage!: () => void;
   const firstPageShown = new Promise<void>((resolve) => (firstPage = resolve));
-  // The app's state, with its router and the session's restore, is made as soon as the
-  // preferences are open, before the splash's first render; the splash still shows it only after
-  // its minimum time. On a slow phone the restore's round trip is the last thing the splash waits
-  // for, and it no longer waits behind the splash's first frames.
-  const app = preferences.then((opened) => appRootBuilder(opened, firstPage));
   createRoot(root).render(
     <StrictMode>
-      <SplashGate future={app} builder={(built) => built} until={firstPageShown} />
+      <SplashGate
+        future={preferences}
+        builder={(store) => appRootBuilder(store, firstPage)}
+        until={firstPageShown}
+      />
     </StrictMode>,
   );
 }
