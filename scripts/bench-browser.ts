@@ -172,6 +172,14 @@ function drawnFrames(list: TraceEvent[]): number[] {
   return due;
 }
 
+/** Each thread's name in a trace, by "pid:tid". */
+function threadNames(events: TraceEvent[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  return names;
+}
+
 /** Busy time of a thread: its top-level slices, which never overlap. */
 function busyTime(events: TraceEvent[]): number {
   let total = 0;
@@ -207,9 +215,7 @@ async function traced(browser: Browser, page: Page, cdp: CDPSession, ms: number,
   if (!loop) await page.waitForTimeout(ms);
   const raw = await browser.stopTracing();
   const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const names = new Map<string, string>();
-  for (const e of events)
-    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const names = threadNames(events);
   const byThread = new Map<string, TraceEvent[]>();
   for (const e of events) {
     if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
@@ -329,9 +335,7 @@ async function displayedTransitions(
   }
   const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
     .traceEvents;
-  const names = new Map<string, string>();
-  for (const e of events)
-    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const names = threadNames(events);
   const thread = (e: TraceEvent) => names.get(`${e.pid}:${e.tid}`);
   const draws = drawnFrames(events.filter((e) => e.ph === 'X' && thread(e) === 'VizCompositorThread'));
   const tasks = events.filter(

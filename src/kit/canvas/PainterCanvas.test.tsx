@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { PainterCanvas, canvasPixelRatio } from './PainterCanvas';
 import { frameListenerCount } from './frameLoop';
 import { markAppUnderSplash } from '../frame/observeLayout';
-import { PageShownContext } from '../frame/pageHooks';
+import { PageLeavingContext } from '../frame/pageHooks';
 import { markPageTransition } from '../theme';
 import { transitionHeadFrames } from '../theme/motion';
 import {
@@ -83,18 +83,20 @@ describe('PainterCanvas', () => {
   it('stands still on a page that is leaving', () => {
     stubReducedMotion(false);
     installRecordingCanvas();
-    let shown = true;
     const paint = vi.fn();
-    render(
-      <PageShownContext.Provider value={() => shown}>
+    const page = (leaving: boolean) => (
+      <PageLeavingContext.Provider value={leaving}>
         <PainterCanvas paint={paint} width={10} height={10} animate />
-      </PageShownContext.Provider>,
+      </PageLeavingContext.Provider>
     );
+    const { rerender } = render(page(false));
     act(() => frames.step(1000));
-    shown = false;
+    rerender(page(true));
     act(() => frames.step(1016));
     act(() => frames.step(1033));
     expect(paint).toHaveBeenCalledTimes(2);
+    // Nor does it keep the page's frame loop running.
+    expect(frameListenerCount()).toBe(0);
   });
 
   it('paints one still frame under reduced motion', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { usePageShown } from '../frame/pageHooks';
+import { usePageLeaving } from '../frame/pageHooks';
 import { usePageTransitionSettled, useReducedMotion } from '../theme';
 import { subscribeFrames } from './frameLoop';
 import { backingSize } from './offscreen';
@@ -160,19 +160,19 @@ export function PainterCanvas({
 
   // The first frame is painted at once; the loop starts after the page transition's first frames.
   const settled = usePageTransitionSettled();
-  const running = animate && !reduced && settled && w > 0 && h > 0;
-  const shown = usePageShown();
+  // A page on its way out, or covered, stands still and asks for no frames.
+  const leaving = usePageLeaving();
+  const running = animate && !reduced && settled && !leaving && w > 0 && h > 0;
   useEffect(() => {
     if (!running) return;
     let last: number | null = null;
-    // A page on its way out stands still.
     return subscribeFrames((now) => {
       // Resume from where it stood after a pause rather than jumping ahead.
       if (last !== null) elapsed.current += Math.max(0, now - last);
       last = now;
       draw.current();
-    }, shown);
-  }, [running, shown]);
+    });
+  }, [running]);
 
   return (
     <canvas

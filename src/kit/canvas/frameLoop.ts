@@ -15,20 +15,14 @@ function frame(now: number): void {
 }
 
 /**
- * Calls `cb` with the frame timestamp (ms) on every animation frame until the returned function
- * is called; with `when`, only on the frames where it is true (a page's loop, while the page is
- * shown).
+ * Calls `callback` with the frame timestamp (ms) on every animation frame until the returned
+ * function is called.
  */
-export function subscribeFrames(callback: FrameCallback, when?: () => boolean): () => void {
-  const cb: FrameCallback = when
-    ? (now) => {
-        if (when()) callback(now);
-      }
-    : callback;
-  listeners.add(cb);
+export function subscribeFrames(callback: FrameCallback): () => void {
+  listeners.add(callback);
   if (handle === null) handle = requestAnimationFrame(frame);
   return () => {
-    listeners.delete(cb);
+    listeners.delete(callback);
     if (listeners.size === 0 && handle !== null) {
       cancelAnimationFrame(handle);
       handle = null;

@@ -1,18 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { bleedOf, canvasPixelRatio, PainterCanvas, type Bleed, type PaintFn } from '../canvas';
-import type { PaintSize } from '../canvas/sizeCache';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { bleedOf, PainterCanvas, type Bleed, type PaintFn } from '../canvas';
 import { useLayoutSize } from '../canvas/useLayoutSize';
 import { usePixelRatio } from '../canvas/usePixelRatio';
 import { usePageLeaving } from '../frame/pageHooks';
 import { usePageTransitionSettled } from '../theme/motion';
 import { clockedPaint, type ClockedMark } from './clockedMarks';
-import {
-  useClockedWorkerPaint,
-  useWorkerPaint,
-  type ClockedMarkFrame,
-  type SteppedMarkFrame,
-} from './logoSurface';
-import type { MarkPaint } from './markPaint';
+import { useClockedWorkerPaint, type ClockedMarkFrame } from './logoSurface';
 
 type MarkPainting = typeof import('./markPaint');
 
@@ -49,24 +42,12 @@ function usePagePainting(needed: boolean): MarkPainting | null {
   return painting;
 }
 
-/** What a mark canvas shows: frames the page computes, or a clocked mark the worker moves itself. */
-export type MarkSource =
-  | {
-      /** The frame for a box of `size` at `now` (performance.now()'s clock); memoise it (useCallback). */
-      paintAt: (size: PaintSize, now: number) => MarkPaint;
-      clocked?: undefined;
-      epoch?: undefined;
-    }
-  | {
-      paintAt?: undefined;
-      /** Memoise it: each new one is sent to the worker again. */
-      clocked: ClockedMark;
-      /** When its clock started, on performance.now()'s clock. */
-      epoch: number;
-    };
-
-export type MarkCanvasProps = MarkSource & {
-  /** Repaint on every frame. */
+export interface MarkCanvasProps {
+  /** Memoise it: each new one is sent to the worker again. */
+  clocked: ClockedMark;
+  /** When its clock started, on performance.now()'s clock. */
+  epoch: number;
+  /** Moves with every frame; otherwise it stands on the frame of now. */
   moving: boolean;
   /** A fixed logical size; leave out both to fill the parent (measured). */
   width?: number;
@@ -76,56 +57,14 @@ export type MarkCanvasProps = MarkSource & {
   /** Spoken label; without one the canvas is hidden from screen readers. */
   label?: string;
   className?: string;
-};
-
-/**
- * A decorative canvas, painted by the marks' worker where the browser allows it and on the page
- * otherwise.
- */
-export function MarkCanvas(props: MarkCanvasProps) {
-  return props.clocked ? <ClockedMarkCanvas {...props} /> : <SteppedMarkCanvas {...props} />;
-}
-
-function SteppedMarkCanvas({
-  paintAt,
-  moving,
-  width,
-  height,
-  bleed,
-  label,
-  className,
-}: MarkCanvasProps & { paintAt: (size: PaintSize, now: number) => MarkPaint }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const box = useMarkBox(canvas, width, height, bleed);
-  const { w, h, bx, by } = box;
-
-  const frameAt = useCallback(
-    (now: number): SteppedMarkFrame => ({
-      paint: paintAt({ width: w, height: h }, now),
-      width: w,
-      height: h,
-      ratio: canvasPixelRatio(),
-      bleed: { x: bx, y: by },
-    }),
-    [paintAt, w, h, bx, by],
-  );
-  // The first frame goes at once; the rest follow after the page transition's first frames.
-  const settled = usePageTransitionSettled();
-  const inWorker = useWorkerPaint(canvas, frameAt, moving && settled && w > 0);
-
-  return (
-    <MarkCanvasElement
-      {...{ canvas, inWorker, paintAt, width, height, box, label, className }}
-      animate={moving && settled}
-    />
-  );
 }
 
 /**
- * A clocked mark: sent to the worker once per change (size, motion), and moved there by the
- * worker's own loop, so the page draws no frames for it.
+ * A decorative canvas of a mark that follows its clock: sent to the marks' worker once per
+ * change (size, motion) and moved there by the worker's own loop, so the page draws no frames
+ * for it. Where the browser cannot hand the canvas over, the page paints it.
  */
-function ClockedMarkCanvas({
+export function MarkCanvas({
   clocked,
   epoch,
   moving,
@@ -134,10 +73,15 @@ function ClockedMarkCanvas({
   bleed,
   label,
   className,
-}: MarkCanvasProps & { clocked: ClockedMark; epoch: number }) {
+}: MarkCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const box = useMarkBox(canvas, width, height, bleed);
-  const { w, h, bx, by } = box;
+  const fixed = width !== undefined && height !== undefined;
+  // Layout size, not the drawn box: a press or an entrance scales the canvas without resizing it.
+  const measured = useLayoutSize(canvas, !fixed);
+  const w = fixed ? width : measured.width;
+  const h = fixed ? height : measured.height;
+  const { x: bx, y: by } = fixed ? bleedOf(bleed) : { x: 0, y: 0 };
+  // The first frame goes at once; the motion starts after the page transition's first frames.
   const settled = usePageTransitionSettled();
   // A page on its way out keeps its last frame.
   const leaving = usePageLeaving();
@@ -158,69 +102,10 @@ function ClockedMarkCanvas({
   );
   const inWorker = useClockedWorkerPaint(canvas, frame);
 
-  const paintAt = useCallback(
-    (_size: PaintSize, now: number) => clockedPaint(clocked, now - epoch),
-    [clocked, epoch],
-  );
-  return (
-    <MarkCanvasElement
-      {...{ canvas, inWorker, paintAt, width, height, box, label, className }}
-      animate={moving && settled}
-    />
-  );
-}
-
-interface MarkBox {
-  /** Logical size of the painted box. */
-  w: number;
-  h: number;
-  /** Room around a fixed box the painter may draw into. */
-  bx: number;
-  by: number;
-  fixed: boolean;
-}
-
-function useMarkBox(
-  canvas: RefObject<HTMLCanvasElement | null>,
-  width: number | undefined,
-  height: number | undefined,
-  bleed: Bleed | undefined,
-): MarkBox {
-  const fixed = width !== undefined && height !== undefined;
-  // Layout size, not the drawn box: a press or an entrance scales the canvas without resizing it.
-  const measured = useLayoutSize(canvas, !fixed);
-  const w = fixed ? width : measured.width;
-  const h = fixed ? height : measured.height;
-  const { x: bx, y: by } = fixed ? bleedOf(bleed) : { x: 0, y: 0 };
-  return useMemo(() => ({ w, h, bx, by, fixed }), [w, h, bx, by, fixed]);
-}
-
-/** The canvas the worker paints, or where it cannot, one the page paints with `paintAt`. */
-function MarkCanvasElement({
-  canvas,
-  inWorker,
-  paintAt,
-  animate,
-  width,
-  height,
-  box: { w, h, bx, by, fixed },
-  label,
-  className,
-}: {
-  canvas: RefObject<HTMLCanvasElement | null>;
-  inWorker: boolean;
-  paintAt: (size: PaintSize, now: number) => MarkPaint;
-  animate: boolean;
-  width?: number;
-  height?: number;
-  box: MarkBox;
-  label?: string;
-  className?: string;
-}) {
   const painting = usePagePainting(!inWorker);
   const pagePaint = useCallback<PaintFn>(
-    (ctx, size) => painting?.paintMark(ctx, size, paintAt(size, performance.now()), null),
-    [paintAt, painting],
+    (ctx, size) => painting?.paintMark(ctx, size, clockedPaint(clocked, performance.now() - epoch), null),
+    [clocked, epoch, painting],
   );
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return inWorker ? (
@@ -241,7 +126,7 @@ function MarkCanvasElement({
       key="page"
       className={className}
       paint={pagePaint}
-      animate={animate}
+      animate={moving && settled}
       width={width}
       height={height}
       bleed={{ x: bx, y: by }}

@@ -151,11 +151,10 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
   useLayoutEffect(() => applyShimmer(performance.now()));
   // A page on its way out, or covered, stands still and asks for no frames.
   const leaving = usePageLeaving();
-  const running = moving && !leaving;
   useEffect(() => {
-    if (!running) return;
+    if (!moving || leaving) return;
     return subscribeFrames(applyShimmer);
-  }, [running, applyShimmer]);
+  }, [moving, leaving, applyShimmer]);
 
   const barWidth = 3.6 * size;
   const barAt = useCallback(
@@ -179,7 +178,7 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
     }),
     [barAt, barWidth],
   );
-  const barInWorker = useWorkerPaint(bar, workerFrame, running);
+  const barInWorker = useWorkerPaint(bar, workerFrame, moving);
   const paintBar = useCallback(
     (ctx: CanvasRenderingContext2D) => paintGlowBar(ctx, barAt(performance.now())),
     [barAt],
@@ -214,7 +213,7 @@ export function TitleWordmark({ size, animated = true, kept }: TitleWordmarkProp
           width={barWidth}
           height={BAR_HEIGHT}
           paint={paintBar}
-          animate={running}
+          animate={moving}
         />
       )}
     </div>

@@ -6,7 +6,7 @@ import { useLayoutEffect, type RefObject } from 'react';
 import { subscribeFrames } from '../canvas/frameLoop';
 import { CanvasWorker } from '../canvas/offscreen';
 import { useHandedCanvas } from '../canvas/useHandedCanvas';
-import { usePageShown } from '../frame/pageHooks';
+import { usePageLeaving } from '../frame/pageHooks';
 import type { ClockedMark } from './clockedMarks';
 import type { MarkPaint } from './markPaint';
 
@@ -53,17 +53,17 @@ export function useWorkerPaint(
   keep = false,
 ): boolean {
   const { inWorker, surface } = useHandedCanvas(marksWorker, canvas, keep);
-  const shown = usePageShown();
+  // A page on its way out, or covered, keeps its last frame and asks for no frames.
+  const leaving = usePageLeaving();
 
   useLayoutEffect(() => {
     const id = surface.current;
     if (!inWorker || id === null) return;
     const send = (now: number) => marksWorker.send(id, frameAt(now));
     send(performance.now());
-    if (!moving) return;
-    // A page on its way out keeps its last frame.
-    return subscribeFrames(send, shown);
-  }, [inWorker, surface, frameAt, moving, shown]);
+    if (!moving || leaving) return;
+    return subscribeFrames(send);
+  }, [inWorker, surface, frameAt, moving, leaving]);
 
   return inWorker;
 }
