@@ -126,6 +126,10 @@ export type CanvasWorkerMessage<F> =
   /** The page was hidden or shown again: a worker's own loops stand still while it is hidden. */
   | { readonly type: 'visible'; readonly visible: boolean };
 
+/** What the worker is posted: a message, or the messages of one task, in order. */
+export type CanvasWorkerPost<F> =
+  CanvasWorkerMessage<F> | { readonly type: 'batch'; readonly messages: readonly CanvasWorkerMessage<F>[] };
+
 /**
  * The page's side of a worker that paints canvases handed to it, with frames of type F. The
  * worker starts with the first canvas. A canvas is handed over once per element and kept for
@@ -140,6 +144,7 @@ export class CanvasWorker<F> {
   private nextId = 1;
   private readonly failureListeners = new Set<() => void>();
   private readonly held = new WeakMap<HTMLCanvasElement, { id: number; pendingRelease: number | null }>();
+  private queued: { message: CanvasWorkerMessage<F>; transfer: Transferable[] }[] = [];
 
   constructor(private readonly start: () => Worker) {}
 
@@ -177,7 +182,7 @@ export class CanvasWorker<F> {
     }, 0) as unknown as number;
   }
 
-  /** Sends a frame; it is copied, so the caller may reuse what it holds. */
+  /** Sends a frame. It is copied when the task's messages go out: the caller leaves it as it is. */
   send(id: number, frame: F): void {
     if (!this.failed) this.post({ type: 'frame', id, frame });
   }
@@ -201,7 +206,25 @@ export class CanvasWorker<F> {
       });
       this.worker = worker;
     }
-    this.worker.postMessage(message, transfer);
+    // One post per task: a page's commit hands over and starts several canvases at once, and
+    // each post has a cost of its own (under a profiler's tracing, a stack trace).
+    if (this.queued.length === 0) queueMicrotask(() => this.flush());
+    this.queued.push({ message, transfer });
+  }
+
+  private flush(): void {
+    const batch = this.queued;
+    this.queued = [];
+    // A worker that failed meanwhile takes nothing more.
+    if (!this.worker || batch.length === 0) return;
+    if (batch.length === 1) this.worker.postMessage(batch[0]!.message, batch[0]!.transfer);
+    else {
+      const post: CanvasWorkerPost<F> = { type: 'batch', messages: batch.map((b) => b.message) };
+      this.worker.postMessage(
+        post,
+        batch.flatMap((b) => b.transfer),
+      );
+    }
   }
 }
 
@@ -263,8 +286,7 @@ export function serveCanvases<F, S>(
   close?: (surface: S, id: number) => void,
 ): ReadonlyMap<number, S> {
   const surfaces = new Map<number, S>();
-  self.onmessage = (event: MessageEvent<CanvasWorkerMessage<F>>) => {
-    const m = event.data;
+  const take = (m: CanvasWorkerMessage<F>) => {
     if (m.type === 'attach') {
       const ctx = m.canvas.getContext('2d') as unknown as Layer2D | null;
       if (ctx) surfaces.set(m.id, open(m.canvas, ctx, m.id));
@@ -279,6 +301,11 @@ export function serveCanvases<F, S>(
       surfaces.delete(m.id);
       if (s && close) close(s, m.id);
     }
+  };
+  self.onmessage = (event: MessageEvent<CanvasWorkerPost<F>>) => {
+    const m = event.data;
+    if (m.type === 'batch') for (const one of m.messages) take(one);
+    else take(m);
   };
   return surfaces;
 }

@@ -194,8 +194,10 @@ export function stubCanvasWorkers(): {
       this.url = String(url);
       workers.push(this);
     }
-    postMessage(message: { type: string }) {
-      this.messages.push(structuredClone(message) as { type: string });
+    postMessage(message: { type: string; messages?: { type: string }[] }) {
+      const copy = structuredClone(message) as { type: string; messages?: { type: string }[] };
+      // The messages of one task come as one batch; they are recorded one by one.
+      this.messages.push(...(copy.type === 'batch' ? copy.messages! : [copy]));
     }
     addEventListener(type: string, listener: (e: Event) => void) {
       if (type === 'error') this.errorListeners.push(listener);
@@ -234,6 +236,9 @@ export function stubCanvasWorkers(): {
     },
   };
 }
+
+/** Lets what a task posted reach the fake workers: the messages of one task go out together after it. */
+export const postsDelivered = (): Promise<void> => Promise.resolve();
 
 /** Fake timers for animation tests: timeouts, intervals, the clock and animation frames. */
 export function useFakeFrameTimers(): void {

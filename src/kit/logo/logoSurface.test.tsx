@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import {
   installRecordingCanvases,
+  postsDelivered,
   stubCanvasWorkers,
   stubReducedMotion,
   useFakeFrameTimers,
@@ -37,6 +38,7 @@ describe('marks painted by a worker', () => {
       <AnimatedLogo width={196} height={100} animated={animated} kept={kept} />
     );
     const { rerender, unmount } = render(at(true));
+    await postsDelivered();
     expect(sent('attach')).toHaveLength(1);
     await advance(500);
     const logo = () =>
@@ -63,6 +65,7 @@ describe('marks painted by a worker', () => {
     const still = logo().length;
     rerender(at(true));
     unmount();
+    await postsDelivered();
     // Its canvas is kept, and so would be its motion: the worker is told to stop it.
     const after = logo().slice(still);
     expect(after.some((f) => f.moving && f.clock.startedAt !== null)).toBe(true);

@@ -5,6 +5,7 @@ import { frameListenerCount } from '../canvas/frameLoop';
 import {
   createRecordingContext,
   installRecordingCanvases,
+  postsDelivered,
   stubCanvasWorkers,
   stubResizeObserver,
 } from '../canvas/testing';
@@ -227,6 +228,7 @@ describe('ParticleBackdrop painted by a worker', () => {
     expect(frameListenerCount()).toBe(0);
     expect(frameLoopRunning()).toBe(false);
     observe(393, 852);
+    await postsDelivered();
     expect(sentOf('state')).toEqual([
       {
         kind: 'state',
@@ -242,6 +244,7 @@ describe('ParticleBackdrop painted by a worker', () => {
     ]);
     vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(rect(10, 20, 400, 900));
     observe(400, 900);
+    await postsDelivered();
     expect(sentOf('state').at(-1)).toMatchObject({ width: 400, height: 900 });
     const layer = container.querySelector<HTMLElement>('[data-particle-backdrop]')!;
     // The style reads back with its colours normalised: compare the geometry.
@@ -265,8 +268,10 @@ describe('ParticleBackdrop painted by a worker', () => {
       </Covers.Provider>
     );
     const { rerender } = render(app(covered));
+    await postsDelivered();
     expect(sentOf('state').at(-1)).toMatchObject(expected);
     rerender(app(false));
+    await postsDelivered();
     expect(sentOf('state').at(-1)).toMatchObject({ running: !reduced });
     expect(frameListenerCount()).toBe(0);
   });
@@ -322,8 +327,10 @@ describe('ParticleBackdrop painted by a worker', () => {
       const touch = vi.spyOn(ParticleField.prototype, 'setTouchPoint');
       const press = vi.spyOn(ParticleField.prototype, 'press');
       render(<Backdrop />);
+      await postsDelivered();
       const before = sent().length;
       act();
+      await postsDelivered();
       expect(sent().slice(before)).toEqual(expected ? [expected] : []);
       expect(touch).not.toHaveBeenCalled();
       expect(press).not.toHaveBeenCalled();
@@ -335,15 +342,18 @@ describe('ParticleBackdrop painted by a worker', () => {
     const logo = { center: { x: 198, y: 298 }, radius: 122 };
     zone.set(logo);
     const { unmount } = render(<Backdrop />);
+    await postsDelivered();
     expect(sentOf('zone')).toEqual([{ kind: 'zone', zone: logo }]);
     zone.set({ ...logo, center: { x: 198, y: 250 } });
     zone.set(null);
+    await postsDelivered();
     expect(sentOf('zone').slice(1)).toEqual([
       { kind: 'zone', zone: { ...logo, center: { x: 198, y: 250 } } },
       { kind: 'zone', zone: null },
     ]);
     unmount();
     zone.set(logo);
+    await postsDelivered();
     expect(sentOf('zone')).toHaveLength(3);
   });
 
@@ -363,8 +373,10 @@ describe('ParticleBackdrop painted by a worker', () => {
     expect(step).toHaveBeenCalledTimes(1);
     expect(canvases.of(fresh).calls('fill').length).toBeGreaterThan(0);
     // The pointer now reaches the page's own field.
+    await postsDelivered();
     const before = sent().length;
     window.dispatchEvent(new PointerEvent('pointermove', { clientX: 15, clientY: 25 }));
+    await postsDelivered();
     expect(sent()).toHaveLength(before);
   });
 });
