@@ -10,6 +10,7 @@ import { subjectCountsProvider } from '../../core/words/subjectCounts';
 import { RoundIconButton } from '../../kit/buttons';
 import { showConfirmDialog, useOverlayOwner } from '../../kit/feedback';
 import {
+  afterNextPaint,
   observeLayout,
   PageScaffold,
   useMounted,
@@ -107,8 +108,8 @@ function HomeStartupTasks({ onShownAgain }: { onShownAgain: () => void }): null 
     if (wasAway.current) latest.current();
     wasAway.current = false;
     const onScreen = () => mounted() && shown();
-    const frame = requestAnimationFrame(() => runHomeStartupTasks(store, mounted, onScreen, owner));
-    return () => cancelAnimationFrame(frame);
+    // Once the first frame is painted: in its callbacks they would lengthen the frame itself.
+    return afterNextPaint(() => runHomeStartupTasks(store, mounted, onScreen, owner));
   }, [away, store, mounted, shown, owner]);
   return null;
 }
