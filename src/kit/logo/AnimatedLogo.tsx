@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PainterCanvas } from '../canvas';
 import { usePixelRatio } from '../canvas/usePixelRatio';
 import { appColors, playerColor, useReducedMotion } from '../theme';
@@ -87,7 +87,10 @@ export function AnimatedLogo({
     }
     if (!reduced && animated) clock.start();
     else clock.stop();
-    setClocks({ intro: intro.state(), clock: clock.state() });
+    // Not urgent: the worker counts the clock from when it started. An urgent update here would
+    // render again within the commit, and the whole page's effects would run with it.
+    const next = { intro: intro.state(), clock: clock.state() };
+    startTransition(() => setClocks(next));
     return () => clock.stop();
   }, [reduced, animated, intro, clock]);
 
