@@ -25,6 +25,9 @@ type LocationValue = ContextType<typeof LocationContext>;
  */
 type Role = 'shown' | 'entering' | 'leaving' | 'covered';
 
+/** The class of a page's layer in the page area, by its role. */
+export const pageLayerClass = (role: Role) => `page-layer--${role}`;
+
 /** The page kept under the page opened from it. */
 const KEPT_PATHNAME = '/';
 
@@ -182,7 +185,7 @@ export function PageStack() {
       {shown.layers.map((layer) => (
         <div
           key={layer.id}
-          className={`page-layer page-layer--${layer.role}`}
+          className={`page-layer ${pageLayerClass(layer.role)}`}
           // Hidden from assistive technology but not inert: inert on a layer restyles every
           // element of its page as it turns on and off. The shield takes taps during the motion,
           // and a covered page is skipped (content-visibility), which keeps focus out of it.

@@ -3,10 +3,11 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { afterNextPaint, focusInOverlay, focusIsLost, focusPageHeading, pageHeading } from '../kit/frame';
+import { pageLayerClass } from './PageStack';
 import { STARTING_PATH } from './redirect';
 
-/** The page area's layer of a page still coming in (see PageStack). */
-const ARRIVING = '.page-layer--entering';
+/** The page area's layer of a page still coming in. */
+const ARRIVING = `.${pageLayerClass('entering')}`;
 
 /** A page whose parts load lazily may show its heading a few frames late; a dialog may close late. */
 const HEADING_WAIT_FRAMES = 30;

@@ -216,7 +216,7 @@ export class CanvasWorker<F> {
     const batch = this.queued;
     this.queued = [];
     // A worker that failed meanwhile takes nothing more.
-    if (!this.worker || batch.length === 0) return;
+    if (!this.worker) return;
     if (batch.length === 1) this.worker.postMessage(batch[0]!.message, batch[0]!.transfer);
     else {
       const post: CanvasWorkerPost<F> = { type: 'batch', messages: batch.map((b) => b.message) };
