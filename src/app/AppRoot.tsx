@@ -37,11 +37,13 @@ export function appRootBuilder(preferences: PreferencesStore, onFirstPage?: () =
 export function AppRoot() {
   const { router } = useAtomValue(routerProvider);
   useEffect(() => {
+    // The page comes with all of these; set again, even to the same value, each costs the
+    // browser a pass over the whole document on a slow phone.
     const root = document.documentElement;
-    document.title = APP_TITLE;
-    root.lang = 'fa';
-    root.dir = 'rtl';
-    root.style.colorScheme = 'dark';
+    if (document.title !== APP_TITLE) document.title = APP_TITLE;
+    if (root.lang !== 'fa') root.lang = 'fa';
+    if (root.dir !== 'rtl') root.dir = 'rtl';
+    if (root.style.colorScheme !== 'dark') root.style.colorScheme = 'dark';
   }, []);
   return (
     <>

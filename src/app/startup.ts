@@ -31,7 +31,8 @@ function meta(name: string, content: string, doc: Document): void {
     el.name = name;
     doc.head.append(el);
   }
-  el.content = content;
+  // Set again to the same value, it still costs the browser a style pass over the whole page.
+  if (el.content !== content) el.content = content;
 }
 
 /** Dark bars with light content, blending with the page (the page itself draws under them). */

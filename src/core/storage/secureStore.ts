@@ -95,8 +95,16 @@ export class EncryptedStore implements SecureStore {
 
   private async readNow(name: string): Promise<string | null> {
     const db = await this.openDatabase();
-    const sealed = await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(name));
+    // The first read asks for the key in the same transaction: on a slow phone each request's
+    // answer waits behind the page's tasks, and the session's token is read at start-up.
+    const withKey = this.key === null;
+    const tx = db.transaction(withKey ? [KEYS, VALUES] : VALUES, 'readonly');
+    const [sealed, stored] = await Promise.all([
+      request<unknown>(tx.objectStore(VALUES).get(name)),
+      withKey ? request<unknown>(tx.objectStore(KEYS).get(MASTER_KEY)) : null,
+    ]);
     if (!isSealedValue(sealed)) return null;
+    if (this.key === null && isSealingKey(stored)) this.key = Promise.resolve(stored);
     const key = await this.masterKey();
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: label(name) },
