@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toPersianDigits } from '../src/core/text/persian';
-import { base, freshNumber, lastCode, shots, skipTours } from './helpers';
+import { base, freshNumber, lastCode, shots, signIn, skipTours } from './helpers';
 
 const splash = (page: Page) => page.getByTestId('splash');
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'شماره موبایل' });
@@ -145,6 +145,38 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'شروع بازی' })).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  for (const signedIn of [true, false]) {
+    test(`on a slow line, a ${signedIn ? 'signed-in' : 'signed-out'} return lands on its page`, async ({
+      page,
+    }) => {
+      if (signedIn) await signIn(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      // The script arrives well after the page's own splash has had its minimum time, so the
+      // app is built as soon as it runs.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 400,
+        downloadThroughput: 1_440_000 / 8,
+        uploadThroughput: 675_000 / 8,
+      });
+      await page.goto(base(), { waitUntil: 'commit' });
+      const landing = signedIn ? page.getByRole('button', { name: 'شروع بازی' }) : phoneField(page);
+      await expect(landing).toBeVisible({ timeout: 20_000 });
+      const scriptEnd = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/assets\/index-[\w-]+\.js$/.test(e.name))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd)[0] ?? 0,
+      );
+      expect(scriptEnd).toBeGreaterThan(1000);
+      await expect(page).toHaveURL(new RegExp(signedIn ? `${base()}/$` : '/sign-in$'));
+      await expect(splash(page)).toHaveCount(0);
+    });
+  }
 
   test('sends a signed-out visitor from /settings to /sign-in', async ({ page }) => {
     await page.goto(`${base()}/settings`);

@@ -1,11 +1,25 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { openPreferencesStore } from '../core/storage/preferences';
-import { SplashGate } from '../kit/splash';
+import { SPLASH_MINIMUM_MS, SplashGate } from '../kit/splash';
+import { bootSplashElapsed } from '../kit/splash/bootSplash';
 import '../kit/theme/theme.css';
 import { appRootBuilder } from './AppRoot';
 import { prefetchFirstPage } from './routes';
 import { applySystemBarStyle, lockPortraitOnPhones, startTextFontLoad } from './startup';
+
+/** The longest the app's first render waits for a stored session to be read. */
+export const SESSION_READ_WAIT_MS = 500;
+
+/** Runs `run` in a task of its own, soon: a message, not a timer, which nothing holds back. */
+function inTaskOfItsOwn(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
 
 function main(): void {
   const root = document.getElementById('root');
@@ -16,19 +30,43 @@ function main(): void {
   startTextFontLoad();
   const preferences = openPreferencesStore();
   // Home's code downloads while the splash runs, not after the session has been restored.
-  void prefetchFirstPage(undefined, undefined, preferences);
+  const prefetch = prefetchFirstPage(undefined, undefined, preferences);
   // The splash stays until the app shows its first page (home, or sign-in), not "/starting".
   let firstPage!: () => void;
   const firstPageShown = new Promise<void>((resolve) => (firstPage = resolve));
-  createRoot(root).render(
-    <StrictMode>
-      <SplashGate
-        future={preferences}
-        builder={(store) => appRootBuilder(store, firstPage)}
-        until={firstPageShown}
-      />
-    </StrictMode>,
+  const render = <R,>(future: Promise<R>, builder: (result: R) => ReactNode) =>
+    createRoot(root).render(
+      <StrictMode>
+        <SplashGate future={future} builder={builder} until={firstPageShown} />
+      </StrictMode>,
+    );
+  if (bootSplashElapsed() < SPLASH_MINIMUM_MS) {
+    // The splash's minimum time is still to run: the app is built once it has.
+    render(preferences, (store) => appRootBuilder(store, firstPage));
+    return;
+  }
+  // On a slow line the page's own splash has been up for longer than the minimum before the
+  // script runs. The app is then built at once, in a task of its own (the script's first task
+  // is long enough on a slow phone), which starts the session's restore; the first render waits
+  // for the session's read. On a slow phone each step of that read waited behind the first
+  // renders' tasks, and the server's answer with it; those renders now run while it answers.
+  const app = preferences.then(
+    (store) =>
+      new Promise<ReactNode>((resolve, reject) =>
+        inTaskOfItsOwn(() => {
+          try {
+            resolve(appRootBuilder(store, firstPage));
+          } catch (error) {
+            reject(error);
+          }
+        }),
+      ),
   );
+  const sessionRead = new Promise<void>((resolve) => {
+    setTimeout(resolve, SESSION_READ_WAIT_MS);
+    void prefetch.hintedSessionRead.then(resolve);
+  });
+  void sessionRead.then(() => render(app, (built) => built));
 }
 
 main();

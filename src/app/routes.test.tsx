@@ -363,7 +363,7 @@ describe('the first page', () => {
       const ready = vi.spyOn(routeTable[0]!.lazy!, 'ready').mockResolvedValue();
       const has = vi.fn(async (name: string) => stored && name === SESSION_TOKEN_KEY);
       const preferences = Promise.resolve({ sessionStoredHint: () => hint });
-      await prefetchFirstPage(needsAccount, { has, read: async () => null }, preferences);
+      await prefetchFirstPage(needsAccount, { has, read: async () => null }, preferences).done;
       expect(ready).toHaveBeenCalledTimes(downloads);
       expect(has).toHaveBeenCalledTimes(asked ? 1 : 0);
     },
@@ -371,6 +371,33 @@ describe('the first page', () => {
 
   it('never fails when the download does', async () => {
     vi.spyOn(routeTable[0]!.lazy!, 'ready').mockRejectedValue(new Error('offline'));
-    await expect(prefetchFirstPage(false)).resolves.toBeUndefined();
+    await expect(prefetchFirstPage(false).done).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['a hint of a stored session', true, true, true],
+    ['no hint', true, null, false],
+    ['a hint of none', true, false, false],
+    ['a build without accounts', false, null, false],
+  ] as const)(
+    'with %s, tells when the session has been read before the app renders',
+    async (_name, needsAccount, hint, waits) => {
+      vi.spyOn(routeTable[0]!.lazy!, 'ready').mockReturnValue(new Promise(() => {}));
+      let readDone!: (token: string | null) => void;
+      const read = vi.fn(() => new Promise<string | null>((resolve) => (readDone = resolve)));
+      // The store's own look never answers: only the hinted read may be waited for.
+      const has = vi.fn(() => new Promise<boolean>(() => {}));
+      const preferences = Promise.resolve({ sessionStoredHint: () => hint });
+      let settled = false;
+      void prefetchFirstPage(needsAccount, { has, read }, preferences).hintedSessionRead.then(
+        () => (settled = true),
+      );
+      await tick();
+      expect(settled).toBe(!waits);
+      if (!waits) return;
+      readDone('token');
+      await tick();
+      expect(settled).toBe(true);
+    },
+  );
 });

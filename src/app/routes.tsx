@@ -256,30 +256,49 @@ function historyIndex(): number | null {
   return typeof idx === 'number' ? idx : null;
 }
 
+/** What start-up's look for the session set going. Neither promise rejects. */
+export interface FirstPagePrefetch {
+  /**
+   * Settles once the session the last sign-in kept has been read, or at once when the last
+   * sign-in kept none (builds without accounts too).
+   */
+  readonly hintedSessionRead: Promise<void>;
+  /** Settles once home's code has downloaded, or when the start does not lead there. */
+  readonly done: Promise<void>;
+}
+
 /**
  * Starts downloading home at start-up, while the splash runs and the session restores, when home
  * is where the start will lead: builds without accounts, or a stored session. Otherwise home's
  * code would wait for the server's answer about the session. The session is only looked for, not
  * opened: on a slow phone each step of opening it waits behind the app's first tasks. Once found,
- * it is read once here, so the restore's own read finds the database and key open. Never fails.
+ * it is read once here, so the restore's own read finds the database and key open.
  */
-export async function prefetchFirstPage(
+export function prefetchFirstPage(
   needsAccount: boolean = accountRequired(),
   secure: Pick<EncryptedStore, 'has' | 'read'> = sharedSecureStore(),
   preferences?: Promise<Pick<PreferencesStore, 'sessionStoredHint'>>,
-): Promise<void> {
-  try {
-    if (needsAccount) {
-      // The hint of the last sign-in answers at once; the encrypted store is asked only without
-      // it (or when it says no, in case it is wrong), as home may still be where the start leads.
-      const hinted = (await preferences?.catch(() => null))?.sessionStoredHint() === true;
-      if (!hinted && !(await secure.has(SESSION_TOKEN_KEY))) return;
-      void secure.read(SESSION_TOKEN_KEY);
+): FirstPagePrefetch {
+  let hintedRead = () => {};
+  const hintedSessionRead = new Promise<void>((resolve) => (hintedRead = resolve));
+  const done = (async () => {
+    try {
+      if (needsAccount) {
+        // The hint of the last sign-in answers at once; the encrypted store is asked only without
+        // it (or when it says no, in case it is wrong), as home may still be where the start leads.
+        const hinted = (await preferences?.catch(() => null))?.sessionStoredHint() === true;
+        if (!hinted) hintedRead();
+        if (!hinted && !(await secure.has(SESSION_TOKEN_KEY))) return;
+        void secure.read(SESSION_TOKEN_KEY).finally(hintedRead);
+      } else hintedRead();
+      await homePage.ready();
+    } catch {
+      // The navigation to home downloads it again.
+    } finally {
+      hintedRead();
     }
-    await homePage.ready();
-  } catch {
-    // The navigation to home downloads it again.
-  }
+  })();
+  return { hintedSessionRead, done };
 }
 
 /**
