@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toPersianDigits } from '../src/core/text/persian';
-import { base, freshNumber, lastCode, shots, signIn, skipTours } from './helpers';
+import { base, freshNumber, lastCode, phoneContext, shots, signIn, skipTours } from './helpers';
 
 const splash = (page: Page) => page.getByTestId('splash');
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'شماره موبایل' });
@@ -146,35 +146,48 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  for (const signedIn of [true, false]) {
-    test(`on a slow line, a ${signedIn ? 'signed-in' : 'signed-out'} return lands on its page`, async ({
-      page,
-    }) => {
+  // In each the page's own splash has been up for longer than its minimum time when the script
+  // runs, so the app is built as soon as it does.
+  for (const { name, signedIn, slowLine, cpu } of [
+    { name: 'a signed-in return on a slow line', signedIn: true, slowLine: true, cpu: 1 },
+    { name: 'a signed-out return on a slow line', signedIn: false, slowLine: true, cpu: 1 },
+    // The splash keeps a slow phone's frames busy while the app is built under it.
+    { name: 'a first visit on a slow phone', signedIn: false, slowLine: false, cpu: 6 },
+  ]) {
+    test(`${name} lands on its page`, async ({ browser }) => {
+      // A phone's screen: at three pixels per point the splash's frames cost the most.
+      const context = await browser.newContext(phoneContext);
+      const page = await context.newPage();
+      await skipTours(page);
       if (signedIn) await signIn(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.clearBrowserCache');
-      // The script arrives well after the page's own splash has had its minimum time, so the
-      // app is built as soon as it runs.
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 400,
-        downloadThroughput: 1_440_000 / 8,
-        uploadThroughput: 675_000 / 8,
-      });
+      if (slowLine) {
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 400,
+          downloadThroughput: 1_440_000 / 8,
+          uploadThroughput: 675_000 / 8,
+        });
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       await page.goto(base(), { waitUntil: 'commit' });
       const landing = signedIn ? page.getByRole('button', { name: 'شروع بازی' }) : phoneField(page);
       await expect(landing).toBeVisible({ timeout: 20_000 });
-      const scriptEnd = await page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => /\/assets\/index-[\w-]+\.js$/.test(e.name))
-            .map((e) => (e as PerformanceResourceTiming).responseEnd)[0] ?? 0,
-      );
-      expect(scriptEnd).toBeGreaterThan(1000);
       await expect(page).toHaveURL(new RegExp(signedIn ? `${base()}/$` : '/sign-in$'));
       await expect(splash(page)).toHaveCount(0);
+      if (slowLine) {
+        const scriptEnd = await page.evaluate(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => /\/assets\/index-[\w-]+\.js$/.test(e.name))
+              .map((e) => (e as PerformanceResourceTiming).responseEnd)[0] ?? 0,
+        );
+        expect(scriptEnd).toBeGreaterThan(1000);
+      }
+      await context.close();
     });
   }
 

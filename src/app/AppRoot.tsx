@@ -1,7 +1,8 @@
 import { Provider, useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
-import { createAppStore, overrideWith } from '../core/container';
+import { authProvider } from '../core/auth/auth';
+import { createAppStore, overrideWith, type AppStore } from '../core/container';
 import { vibrationSwitch } from '../core/sound/haptics';
 import { preferencesStoreProvider, type PreferencesStore } from '../core/storage/preferences';
 import { OverlayHost } from '../kit/feedback';
@@ -12,13 +13,27 @@ export const APP_TITLE = 'Tavito - تاویتو';
 export const APP_LOCALE = 'fa-IR';
 
 /**
+ * The app's state, made from the loaded preferences. In account builds this starts the session's
+ * restore, which the router then waits for.
+ */
+export function createAppState(preferences: PreferencesStore): AppStore {
+  vibrationSwitch.on = preferences.loadVibrationSetting();
+  const store = createAppStore([overrideWith(preferencesStoreProvider, preferences)]);
+  store.get(authProvider.state);
+  return store;
+}
+
+/**
  * The app under the splash, once the preferences are loaded. `onFirstPage` hears when the app
  * shows its first page of its own (not "/starting"): the router has settled there and the page
  * is in the document, so the splash can stay until then.
  */
 export function appRootBuilder(preferences: PreferencesStore, onFirstPage?: () => void): ReactNode {
-  vibrationSwitch.on = preferences.loadVibrationSetting();
-  const store = createAppStore([overrideWith(preferencesStoreProvider, preferences)]);
+  return appRootOf(createAppState(preferences), onFirstPage);
+}
+
+/** The app under the splash, on state already made (see `appRootBuilder`). */
+export function appRootOf(store: AppStore, onFirstPage?: () => void): ReactNode {
   let committed = () => {};
   if (onFirstPage) {
     const inDocument = new Promise<void>((resolve) => (committed = resolve));

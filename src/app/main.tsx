@@ -4,17 +4,22 @@ import { openPreferencesStore } from '../core/storage/preferences';
 import { SPLASH_MINIMUM_MS, SplashGate } from '../kit/splash';
 import { bootSplashElapsed } from '../kit/splash/bootSplash';
 import '../kit/theme/theme.css';
-import { appRootBuilder } from './AppRoot';
+import { appRootBuilder, appRootOf, createAppState } from './AppRoot';
 import { prefetchFirstPage } from './routes';
 import { applySystemBarStyle, lockPortraitOnPhones, startTextFontLoad } from './startup';
 
 /** The longest the app's first render waits for a stored session to be read. */
 export const SESSION_READ_WAIT_MS = 500;
 
+// Held until their message arrives: a channel nothing refers to may be collected before then.
+const pendingChannels = new Set<MessageChannel>();
+
 /** Runs `run` in a task of its own, soon: a message, not a timer, which nothing holds back. */
 function inTaskOfItsOwn(run: () => void): void {
   const channel = new MessageChannel();
+  pendingChannels.add(channel);
   channel.port1.onmessage = () => {
+    pendingChannels.delete(channel);
     channel.port1.close();
     run();
   };
@@ -46,26 +51,27 @@ function main(): void {
     return;
   }
   // On a slow line the page's own splash has been up for longer than the minimum before the
-  // script runs. The app is then built at once, in a task of its own (the script's first task
-  // is long enough on a slow phone), which starts the session's restore; the first render waits
-  // for the session's read. On a slow phone each step of that read waited behind the first
-  // renders' tasks, and the server's answer with it; those renders now run while it answers.
-  const app = preferences.then(
-    (store) =>
+  // script runs, so the app's state is made at once, which starts the session's restore. The rest
+  // of the app (the router, then the first renders) waits for the session's read, in tasks of
+  // their own: on a slow phone each step of that read waited behind them, and the server's answer
+  // with it. They now run while the server answers.
+  const state = preferences.then(createAppState);
+  const sessionRead = new Promise<void>((resolve) => {
+    setTimeout(resolve, SESSION_READ_WAIT_MS);
+    void prefetch.hintedSessionRead.then(resolve);
+  });
+  const app = Promise.all([state, sessionRead]).then(
+    ([store]) =>
       new Promise<ReactNode>((resolve, reject) =>
         inTaskOfItsOwn(() => {
           try {
-            resolve(appRootBuilder(store, firstPage));
+            resolve(appRootOf(store, firstPage));
           } catch (error) {
             reject(error);
           }
         }),
       ),
   );
-  const sessionRead = new Promise<void>((resolve) => {
-    setTimeout(resolve, SESSION_READ_WAIT_MS);
-    void prefetch.hintedSessionRead.then(resolve);
-  });
   void sessionRead.then(() => render(app, (built) => built));
 }
 

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { markAppUnderSplash } from '../frame/observeLayout';
 import { reducedMotionOf } from '../theme';
 import { bootSplashElapsed } from './bootSplash';
@@ -72,9 +64,7 @@ export function SplashGate<R>({ future, builder, until }: SplashGateProps<R>) {
       // Built once: the app under the splash is the app that stays.
       const app = builder(result);
       if (until) {
-        // Built under the splash in a transition, so that the browser gets its turn between
-        // parts of the app's first render instead of waiting for all of it.
-        startTransition(() => setPhase({ kind: 'building', app }));
+        setPhase({ kind: 'building', app });
         await until.catch(() => {});
         if (!shown) return;
       }
