@@ -1,11 +1,12 @@
 import { Provider, useAtomValue } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { authProvider } from '../core/auth/auth';
 import { createAppStore, overrideWith, type AppStore } from '../core/container';
 import { vibrationSwitch } from '../core/sound/haptics';
 import { preferencesStoreProvider, type PreferencesStore } from '../core/storage/preferences';
 import { OverlayHost } from '../kit/feedback';
+import { SplashCoversApp } from '../kit/splash/SplashGate';
 import { FirstPageCommitted } from './firstPage';
 import { firstPageShown, routerProvider } from './routes';
 
@@ -32,8 +33,12 @@ export function appRootBuilder(preferences: PreferencesStore, onFirstPage?: () =
   return appRootOf(createAppState(preferences), onFirstPage);
 }
 
-/** The app under the splash, on state already made (see `appRootBuilder`). */
-export function appRootOf(store: AppStore, onFirstPage?: () => void): ReactNode {
+/**
+ * The app under the splash, on state already made (see `appRootBuilder`). With
+ * `firstPageAtOnce`, a page the router reaches while the splash covers the app renders in one go
+ * instead of in slices between the splash's frames.
+ */
+export function appRootOf(store: AppStore, onFirstPage?: () => void, firstPageAtOnce = false): ReactNode {
   let committed = () => {};
   if (onFirstPage) {
     const inDocument = new Promise<void>((resolve) => (committed = resolve));
@@ -42,15 +47,16 @@ export function appRootOf(store: AppStore, onFirstPage?: () => void): ReactNode 
   return (
     <Provider store={store}>
       <FirstPageCommitted.Provider value={committed}>
-        <AppRoot />
+        <AppRoot firstPageAtOnce={firstPageAtOnce} />
       </FirstPageCommitted.Provider>
     </Provider>
   );
 }
 
 /** The application: title, the one dark right-to-left theme in Persian, and the router. */
-export function AppRoot() {
+export function AppRoot({ firstPageAtOnce = false }: { firstPageAtOnce?: boolean }) {
   const { router } = useAtomValue(routerProvider);
+  const covered = useContext(SplashCoversApp);
   useEffect(() => {
     // The page comes with all of these; set again, even to the same value, each costs the
     // browser a pass over the whole document on a slow phone.
@@ -62,7 +68,7 @@ export function AppRoot() {
   }, []);
   return (
     <>
-      <RouterProvider router={router} />
+      <RouterProvider router={router} useTransitions={firstPageAtOnce && covered ? false : undefined} />
       <OverlayHost />
     </>
   );

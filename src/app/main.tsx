@@ -65,7 +65,7 @@ function main(): void {
       new Promise<ReactNode>((resolve, reject) =>
         inTaskOfItsOwn(() => {
           try {
-            resolve(appRootOf(store, firstPage));
+            resolve(appRootOf(store, firstPage, true));
           } catch (error) {
             reject(error);
           }
