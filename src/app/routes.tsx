@@ -279,23 +279,25 @@ export function prefetchFirstPage(
   secure: Pick<EncryptedStore, 'has' | 'read'> = sharedSecureStore(),
   preferences?: Promise<Pick<PreferencesStore, 'sessionStoredHint'>>,
 ): FirstPagePrefetch {
-  let hintedRead = () => {};
-  const hintedSessionRead = new Promise<void>((resolve) => (hintedRead = resolve));
+  // The hint of the last sign-in answers at once; the encrypted store is asked only without it
+  // (or when it says no, in case it is wrong), as home may still be where the start leads.
+  const hinted = needsAccount
+    ? (preferences ?? Promise.resolve(null)).then((p) => p?.sessionStoredHint() === true).catch(() => false)
+    : Promise.resolve(false);
+  const hintedSessionRead = hinted
+    .then(async (found) => {
+      if (found) await secure.read(SESSION_TOKEN_KEY);
+    })
+    .catch(() => {});
   const done = (async () => {
     try {
-      if (needsAccount) {
-        // The hint of the last sign-in answers at once; the encrypted store is asked only without
-        // it (or when it says no, in case it is wrong), as home may still be where the start leads.
-        const hinted = (await preferences?.catch(() => null))?.sessionStoredHint() === true;
-        if (!hinted) hintedRead();
-        if (!hinted && !(await secure.has(SESSION_TOKEN_KEY))) return;
-        void secure.read(SESSION_TOKEN_KEY).finally(hintedRead);
-      } else hintedRead();
+      if (needsAccount && !(await hinted)) {
+        if (!(await secure.has(SESSION_TOKEN_KEY))) return;
+        void secure.read(SESSION_TOKEN_KEY);
+      }
       await homePage.ready();
     } catch {
       // The navigation to home downloads it again.
-    } finally {
-      hintedRead();
     }
   })();
   return { hintedSessionRead, done };
